@@ -1,0 +1,152 @@
+/**
+ * The room guide (which Zivevo guide a room follows, how a direction suits it, where its fixtures go) and the
+ * Brahmasthan clearing, which moves heavy and wet rooms out of the grid cells that must stay light.
+ */
+
+import { type ZoneProgram } from './programme_tables';
+import { type GuideRow, clearRules, fixtureTable, roomGuideTable, roomKindRules } from './guide_tables';
+
+export { clearRules, fixtureTable, roomGuideTable, roomKindRules };
+
+export type FixtureItem = { item: string; where: string; tip: string };
+
+/** The guide of a room in one direction; every list is the caller's own copy. */
+export type RoomGuide = {
+  room: string;
+  icon: string;
+  ideal: string[];
+  good: string[];
+  bad: string[];
+  note: string;
+  remedy: string;
+  verdict: string;
+  fixtures: FixtureItem[];
+};
+
+/** Cell code -> the direction in which the cell really lies on the plot, or "C" for the plot's centre. */
+export type ZoneMap = { readonly [cell: string]: string };
+
+const guideByRoom: ReadonlyMap<string, GuideRow> = new Map(roomGuideTable.map((g) => [g.room, g]));
+
+/** The guide row and fixtures room of a room name, or null when no room kind rule matches. */
+function kindOf(room: string): readonly [GuideRow, string | null] | null {
+  const cut = room.lastIndexOf(' / ');
+  const key = (cut >= 0 ? room.slice(cut + 3) : room).toLowerCase();
+  for (const [words, guideRoom, fixturesRoom] of roomKindRules) {
+    if (words.some((w) => key.includes(w))) return [guideByRoom.get(guideRoom) as GuideRow, fixturesRoom];
+  }
+  return null;
+}
+
+function verdictIn(g: GuideRow, zone: string): string {
+  if (g.ideal.includes(zone)) return 'ideal';
+  if (g.good.includes(zone)) return 'good';
+  if (g.bad.includes(zone)) return 'avoid';
+  return 'neutral';
+}
+
+/** The guide of a room for a direction code, or null when the room has no guide. */
+export function roomGuide(room: string, zone: string): RoomGuide | null {
+  const kind = kindOf(room);
+  if (kind === null) return null;
+  const [g, fixturesRoom] = kind;
+  const fixtures: FixtureItem[] = [];
+  if (fixturesRoom !== null) {
+    for (const [r, item, where, tip] of fixtureTable) if (r === fixturesRoom) fixtures.push({ item, where, tip });
+  }
+  return {
+    room: g.room,
+    icon: g.icon,
+    ideal: g.ideal.slice(),
+    good: g.good.slice(),
+    bad: g.bad.slice(),
+    note: g.note,
+    remedy: g.remedy,
+    verdict: verdictIn(g, zone),
+    fixtures,
+  };
+}
+
+const RANK: { readonly [verdict: string]: number } = Object.freeze({ ideal: 0, good: 1, neutral: 2, avoid: 4 });
+
+/**
+ * Rank of a room's verdict in a direction, as `roomGuide` would give it: ideal 0, good 1, neutral 2, avoid 4,
+ * and 2 for a room without a guide. Allocates nothing.
+ */
+export function _verdictRank(room: string, zone: string): number {
+  const kind = kindOf(room);
+  return kind === null ? 2 : (RANK[verdictIn(kind[0], zone)] as number);
+}
+
+/**
+ * The candidate with the smallest (verdict rank, position) among the targets and then the map's other cells,
+ * or null when none is usable or even the best is a direction to avoid.
+ */
+function bestCell(
+  room: string,
+  targets: readonly string[],
+  mapKeys: readonly string[],
+  zoneMap: ZoneMap,
+  usable: (c: string) => boolean,
+): string | null {
+  let best: string | null = null;
+  let bestRank = Infinity;
+  const n = targets.length + mapKeys.length;
+  for (let i = 0; i < n; i++) {
+    const c = (i < targets.length ? targets[i] : mapKeys[i - targets.length]) as string;
+    if (i >= targets.length && targets.includes(c)) continue;
+    if (!usable(c)) continue;
+    const rank = Object.hasOwn(zoneMap, c) ? _verdictRank(room, zoneMap[c] as string) : 2;
+    if (rank < bestRank) {
+      bestRank = rank;
+      best = c;
+    }
+  }
+  return bestRank <= 2 ? best : null;
+}
+
+/**
+ * Moves the rooms that the relocation rules name out of the light cells of every floor, in place, and returns
+ * the names of the moved rooms, each once, in the order of their first move. With a `zoneMap`, candidate cells
+ * are ranked by how the room's guide judges the direction each really lies in; a room that could only go to
+ * a direction to avoid stays. A light cell left empty reads ["Open"].
+ */
+export function _clearZones(floors: ZoneProgram[], lightZones: readonly string[], zoneMap: ZoneMap | null): string[] {
+  const moved: string[] = [];
+  const seen = new Set<string>();
+  const light = new Set(lightZones);
+  const mapKeys = zoneMap === null ? [] : Object.keys(zoneMap);
+  const usable = (c: string): boolean =>
+    !light.has(c) && c !== 'C' && !(zoneMap !== null && Object.hasOwn(zoneMap, c) && zoneMap[c] === 'C');
+  for (const f of floors) {
+    for (const z of lightZones) {
+      if (!Object.hasOwn(f, z)) continue;
+      const kept: string[] = [];
+      for (const r of f[z] as string[]) {
+        const low = r.toLowerCase();
+        const rule = clearRules.find(([word]) => low.includes(word));
+        let target: string | null = null;
+        if (rule) {
+          const targets = rule[1];
+          if (zoneMap === null) {
+            target = targets.find(usable) ?? null;
+          } else {
+            target = bestCell(r, targets, mapKeys, zoneMap, usable);
+          }
+        }
+        if (target === null) {
+          kept.push(r);
+          continue;
+        }
+        const to = Object.hasOwn(f, target) ? (f[target] as string[]) : (f[target] = []);
+        to.push(r);
+        if (!seen.has(r)) {
+          seen.add(r);
+          moved.push(r);
+        }
+      }
+      f[z] = kept.length > 0 ? kept : ['Open'];
+    }
+  }
+  return moved;
+}
