@@ -323,3 +323,8 @@ export const getStr = (r: JsonObj, k: string): string => asStr(getField(r, k), k
 export const getBool = (r: JsonObj, k: string): boolean => asBool(getField(r, k), k);
 export const getList = (r: JsonObj, k: string): Json[] => asList(getField(r, k), k);
 export const getObj = (r: JsonObj, k: string): JsonObj => asObj(getField(r, k), k);
+
+/** Radians to degrees. */
+export function deg(r: number): number {
+  return (r * 180) / Math.PI;
+}
