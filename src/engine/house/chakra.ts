@@ -1,0 +1,382 @@
+/**
+ * Shakti Chakra geometry.
+ *
+ * The chakra divides a plot at true compass angles from the centroid of its outline: 16 zone wedges of 22.5°
+ * and a ring of 32 entrance padas of 11.25° along the outline. Plot frame: x runs east along the length, y
+ * south along the breadth, origin at the north-west corner; a true bearing b lies at b - tilt in the frame,
+ * and a ray at bearing b runs along (sin(b - tilt), -cos(b - tilt)). Outlines handed to the helpers are in
+ * feet; the record gives positions as fractions of the length and breadth.
+ *
+ * Each zone's share is judged against its share of an untilted square plot (the reference shares), which
+ * are computed once per process and kept.
+ */
+import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../num';
+import { _padaSides, _zones16, padaTable, zoneInfo16 } from '../zivevo_data';
+import { _r4, pyInt, pyRound } from './rounding';
+
+/** A point in feet (or fractions), plain numbers. */
+export type Pt = readonly [number, number];
+
+/** Where a ray leaves an outline: [x, y, perimeter position s, edge index]. */
+export type RayExit = [number, number, number, number];
+
+/** One zone's part of the plot: [clipped polygon, area, centroid x, centroid y]. */
+export type ZonePart = [Pt[], number, number, number];
+
+export type ChakraZone = {
+  code: string;
+  element: string;
+  area: number;
+  pct: Real;
+  ref: Real;
+  size: string;
+  x: Real;
+  y: Real;
+  pts: Real[][];
+};
+
+export type ChakraPada = {
+  code: string;
+  q: string;
+  x: Real;
+  y: Real;
+  mx: Real;
+  my: Real;
+  nx: Real;
+  ny: Real;
+  path: Real[][];
+};
+
+export type ChakraRecord = {
+  cx: Real;
+  cy: Real;
+  tilt: Num;
+  zones: ChakraZone[];
+  lines: Real[][];
+  padas: ChakraPada[];
+};
+
+/** (area, centroid x, centroid y) of an outline by the shoelace sums; the centroid does not depend on winding. */
+export function _polyProps(pts: readonly Pt[]): [number, number, number] {
+  const n = pts.length;
+  let d = 0;
+  let sx = 0;
+  let sy = 0;
+  for (let i = 0; i < n; i++) {
+    const [x0, y0] = pts[i]!;
+    const [x1, y1] = pts[(i + 1) % n]!;
+    const f = x0 * y1 - x1 * y0;
+    d += f;
+    sx += (x0 + x1) * f;
+    sy += (y0 + y1) * f;
+  }
+  if (Math.abs(d) >= 1e-12) return [Math.abs(d) / 2, sx / (3 * d), sy / (3 * d)];
+  const first = pts[0];
+  return first === undefined ? [0, 0, 0] : [0, first[0], first[1]];
+}
+
+/** Sutherland-Hodgman clipping of any polygon by a convex polygon (either winding). */
+export function _clipConvex(subject: readonly Pt[], clip: readonly Pt[]): Pt[] {
+  let sum = 0;
+  const m = clip.length;
+  for (let i = 0; i < m; i++) {
+    const [x0, y0] = clip[i]!;
+    const [x1, y1] = clip[(i + 1) % m]!;
+    sum += x0 * y1 - x1 * y0;
+  }
+  const s = sum > 0 ? 1 : -1;
+  let cur: Pt[] = subject.slice();
+  for (let j = 0; j < m; j++) {
+    if (cur.length === 0) return cur;
+    const [ax, ay] = clip[j]!;
+    const [bx, by] = clip[(j + 1) % m]!;
+    const ex = bx - ax;
+    const ey = by - ay;
+    const next: Pt[] = [];
+    const k = cur.length;
+    for (let i = 0; i < k; i++) {
+      const v = cur[i]!;
+      const u = cur[(i + k - 1) % k]!;
+      const tv = s * (ex * (v[1] - ay) - ey * (v[0] - ax));
+      const tu = s * (ex * (u[1] - ay) - ey * (u[0] - ax));
+      if (tv >= 0) {
+        if (tu < 0) next.push(crossing(u, v, tu, tv));
+        next.push(v);
+      } else if (tu >= 0) {
+        next.push(crossing(u, v, tu, tv));
+      }
+    }
+    cur = next;
+  }
+  return cur;
+}
+
+function crossing(u: Pt, v: Pt, tu: number, tv: number): Pt {
+  const r = tu / (tu - tv);
+  return [u[0] + r * (v[0] - u[0]), u[1] + r * (v[1] - u[1])];
+}
+
+/**
+ * The nearest crossing of the ray from (cx, cy) along (dx, dy) with the outline. With a perimeter list the
+ * third value is the crossing's position along the outline; without one it is 0. No crossing gives the
+ * centre itself on edge 0.
+ */
+export function _rayExitS(
+  cx: number, cy: number, dx: number, dy: number, outline: readonly Pt[], perim?: readonly number[],
+): RayExit {
+  const n = outline.length;
+  let bestT = 0;
+  let bestW = 0;
+  let bestI = 0;
+  let found = false;
+  for (let i = 0; i < n; i++) {
+    const [x0, y0] = outline[i]!;
+    const [x1, y1] = outline[(i + 1) % n]!;
+    const ex = x1 - x0;
+    const ey = y1 - y0;
+    const u = dx * ey - dy * ex;
+    if (Math.abs(u) < 1e-12) continue;
+    const t = ((x0 - cx) * ey - (y0 - cy) * ex) / u;
+    let w = ((x0 - cx) * dy - (y0 - cy) * dx) / u;
+    if (!(t > 1e-9 && w >= -1e-9 && w <= 1.000000001)) continue;
+    if (found && !(t < bestT)) continue;
+    w = w < 0 ? 0 : w > 1 ? 1 : w;
+    found = true;
+    bestT = t;
+    bestW = w;
+    bestI = i;
+  }
+  let s = 0;
+  if (perim !== undefined) {
+    const a = perim[bestI] ?? 0;
+    const b = perim[bestI + 1] ?? a;
+    s = a + bestW * (b - a);
+  }
+  return [cx + dx * bestT, cy + dy * bestT, s, bestI];
+}
+
+/** Unit normal of edge i (the last edge closes the outline); outward for an outline listed NW, NE, SE, SW. */
+export function _edgeNormal(outline: readonly Pt[], i: number): Pt {
+  const n = outline.length;
+  const [x0, y0] = outline[i]!;
+  const [x1, y1] = outline[(i + 1) % n]!;
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const len = Math.hypot(dx, dy) || 1;
+  return [dy / len, -dx / len];
+}
+
+/** The plot clipped to each of the 16 zone wedges around (cx, cy), in zone order. */
+export function _zoneAreas(outline: readonly Pt[], cx: number, cy: number, tilt: number): ZonePart[] {
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const [x, y] of outline) {
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
+  const r = 4 * ((maxX - minX) + (maxY - minY)) + 10;
+  const out: ZonePart[] = [];
+  for (let k = 0; k < 16; k++) {
+    const a1 = rad(22.5 * k - 11.25 - tilt);
+    const a2 = rad(22.5 * k + 11.25 - tilt);
+    const wedge: Pt[] = [
+      [cx, cy],
+      [cx + r * Math.sin(a1), cy - r * Math.cos(a1)],
+      [cx + r * Math.sin(a2), cy - r * Math.cos(a2)],
+    ];
+    const part = _clipConvex(outline, wedge);
+    if (part.length < 3) {
+      out.push([part, 0, cx, cy]);
+    } else {
+      const [area, px, py] = _polyProps(part);
+      out.push([part, area, px, py]);
+    }
+  }
+  return out;
+}
+
+let refShares: readonly number[] | null = null;
+
+/** Percentage of an untilted square plot, seen from its centre, in each zone (computed once, then kept). */
+export function _chakraRef(): readonly number[] {
+  if (refShares === null) {
+    const square: Pt[] = [[0, 0], [1, 0], [1, 1], [0, 1]];
+    refShares = Object.freeze(_zoneAreas(square, 0.5, 0.5, 0).map((p) => (p[1] * 100) / 1));
+  }
+  return refShares;
+}
+
+const UNIT: readonly Pt[] = Object.freeze([[0, 0], [1, 0], [1, 1], [0, 1]] as Pt[]);
+
+function finite(x: number, what: string): number {
+  if (!Number.isFinite(x)) throw new RangeError(`chakra: ${what} is not a finite number`);
+  return x;
+}
+
+/** The tilt as the record keeps it: unchanged, but an integer never -0 and a fraction boxed. */
+function tiltValue(tilt: Num): Num {
+  if (typeof tilt !== 'number') return tilt;
+  if (!Number.isInteger(tilt)) return real(tilt);
+  return tilt === 0 ? 0 : tilt;
+}
+
+function dirOf(bearing: number, tilt: number): [number, number] {
+  const a = rad(bearing - tilt);
+  return [Math.sin(a), -Math.cos(a)];
+}
+
+/**
+ * The Shakti Chakra of a plot `length` x `breadth` feet at `tilt` degrees. The outline `poly` is given in
+ * fractions of the length and breadth (at least 3 points); by default it is the plot rectangle.
+ */
+export function chakra(
+  length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly Num[])[],
+): ChakraRecord {
+  const len = finite(num(length), 'length');
+  const bre = finite(num(breadth), 'breadth');
+  const tl = finite(num(tilt), 'tilt');
+  const L = len === 0 ? 1 : len;
+  const B = bre === 0 ? 1 : bre;
+  const src: readonly (readonly Num[])[] = poly ?? UNIT;
+  if (src.length < 3) throw new RangeError('chakra: an outline needs at least 3 points');
+  const outline: Pt[] = src.map((p, i) => {
+    if (p.length < 2) throw new RangeError(`chakra: outline point ${i} is not a pair`);
+    const x = finite(num(p[0]!), `outline point ${i} x`);
+    const y = finite(num(p[1]!), `outline point ${i} y`);
+    return [x * L, y * B];
+  });
+  const n = outline.length;
+
+  const [A, Cx, Cy] = _polyProps(outline);
+  const refs = _chakraRef();
+  const parts = _zoneAreas(outline, Cx, Cy, tl);
+
+  const zones: ChakraZone[] = [];
+  for (let k = 0; k < 16; k++) {
+    const [pts, area, zx, zy] = parts[k]!;
+    const code = _zones16[k]!;
+    const ref = refs[k]!;
+    const p = A === 0 ? 0 : (area * 100) / A;
+    const ratio = ref === 0 ? 1 : pyRound(p / ref, 3).v;
+    zones.push({
+      code,
+      element: zoneInfo16[code]!.element,
+      area: pyInt(area),
+      pct: pyRound(p, 1),
+      ref: pyRound(ref, 1),
+      size: ratio < 0.5 ? 'small' : ratio > 1.5 ? 'large' : 'even',
+      x: pyRound(zx / L, 4),
+      y: pyRound(zy / B, 4),
+      pts: pts.map(([x, y]) => [pyRound(x / L, 4), pyRound(y / B, 4)]),
+    });
+  }
+
+  const at = (b: number): Real[] => {
+    const [dx, dy] = dirOf(b, tl);
+    const e = _rayExitS(Cx, Cy, dx, dy, outline);
+    return [_r4(e[0] / L), _r4(e[1] / B)];
+  };
+  const lines: Real[][] = [];
+  for (let k = 0; k < 16; k++) lines.push(at(22.5 * k - 11.25));
+
+  const S: number[] = [0];
+  for (let i = 0; i < n; i++) {
+    const [x0, y0] = outline[i]!;
+    const [x1, y1] = outline[(i + 1) % n]!;
+    S.push(S[i]! + Math.hypot(x1 - x0, y1 - y0));
+  }
+  const P = S[n] === 0 ? 1 : S[n]!;
+  const normals: Pt[] = [];
+  for (let i = 0; i < n; i++) normals.push(_edgeNormal(outline, i));
+  const exits: RayExit[] = [];
+  for (let i = 0; i < 32; i++) {
+    const [dx, dy] = dirOf(315 + 11.25 * i, tl);
+    exits.push(_rayExitS(Cx, Cy, dx, dy, outline, S));
+  }
+
+  const pathPoint = (x: number, y: number, nx: number, ny: number): Real[] =>
+    [_r4(x / L), _r4(y / B), pyRound(nx, 3), pyRound(ny, 3)];
+
+  const padas: ChakraPada[] = [];
+  for (let i = 0; i < 32; i++) {
+    const sideLetter = _padaSides[i >> 3]!;
+    const start = exits[i]!;
+    const end = exits[(i + 1) % 32]!;
+    const lo = start[2] + 1e-9;
+    let hi = end[2] <= lo ? end[2] + P : end[2];
+    hi -= 1e-9;
+    const sn = normals[start[3]]!;
+    const path: Real[][] = [pathPoint(start[0], start[1], sn[0], sn[1])];
+    for (let j = 0; j <= 2 * n; j++) {
+      const v = j % n;
+      const H = S[v]! + P * Math.floor(j / n);
+      if (lo < H && H < hi) {
+        const a = normals[(v + n - 1) % n]!;
+        const b = normals[v]!;
+        const sx = a[0] + b[0];
+        const sy = a[1] + b[1];
+        const l = Math.hypot(sx, sy) || 1;
+        const [px, py] = outline[v]!;
+        path.push(pathPoint(px, py, sx / l, sy / l));
+      }
+    }
+    const en = normals[end[3]]!;
+    path.push(pathPoint(end[0], end[1], en[0], en[1]));
+    const [mdx, mdy] = dirOf(315 + 11.25 * i + 5.625, tl);
+    const mid = _rayExitS(Cx, Cy, mdx, mdy, outline, S);
+    const mn = normals[mid[3]]!;
+    padas.push({
+      code: `${sideLetter}${(i % 8) + 1}`,
+      q: padaTable[sideLetter]![i % 8]![1],
+      x: pyRound(start[0] / L, 4),
+      y: pyRound(start[1] / B, 4),
+      mx: pyRound(mid[0] / L, 4),
+      my: pyRound(mid[1] / B, 4),
+      nx: pyRound(mn[0], 3),
+      ny: pyRound(mn[1], 3),
+      path,
+    });
+  }
+
+  return { cx: _r4(Cx / L), cy: _r4(Cy / B), tilt: tiltValue(tilt), zones, lines, padas };
+}
+
+/** Codes of the zones whose size is "small", in zone order; none when the record has no zones. */
+export function chakraSmall(record: JsonObj): string[] {
+  if (!Object.hasOwn(record, 'zones')) return [];
+  const out: string[] = [];
+  for (const z of asList(record.zones, 'zones')) {
+    const zone = asObj(z, 'zones[]');
+    if (getStr(zone, 'size') === 'small') out.push(getStr(zone, 'code'));
+  }
+  return out;
+}
+
+const CUT = 0.18;
+
+/** The unit outline of a plot whose corners may be "cut" or "extended", listed NW, NE, SE, SW. */
+export function plotPoly(corners: Readonly<Record<string, Json>>): Num[][] {
+  const kind = (k: string): string | null => {
+    if (!Object.hasOwn(corners, k)) return null;
+    const v = corners[k];
+    return typeof v === 'string' ? v : null;
+  };
+  const c = CUT;
+  const r = real;
+  const out: Num[][] = [];
+  const corner = (k: string, normal: Num[], cut: Num[][], ext: Num[]): void => {
+    const v = kind(k);
+    if (v === 'cut') out.push(...cut);
+    else if (v === 'extended') out.push(ext);
+    else out.push(normal);
+  };
+  corner('NW', [0, 0], [[0, r(c)], [r(c), 0]], [r(-c), r(-c)]);
+  corner('NE', [1, 0], [[r(1 - c), 0], [1, r(c)]], [r(1 + c), r(-c)]);
+  corner('SE', [1, 1], [[1, r(1 - c)], [r(1 - c), 1]], [r(1 + c), r(1 + c)]);
+  corner('SW', [0, 1], [[r(c), 1], [0, r(1 - c)]], [r(-c), r(1 + c)]);
+  return out;
+}
