@@ -1,0 +1,190 @@
+/**
+ * Furniture: a fixed arrangement of glyphs for a room, chosen by keywords of its lower-cased name and
+ * placed inside the room's box. Business rules are tried first, then the home rules; a name that matches
+ * no rule gets no furniture. Placements are fractions (fx, fy, fw, fh) of the box, x west to east and
+ * y north to south.
+ */
+import { num, type Num, type Real } from '../num';
+import { _r4 } from './rounding';
+
+/** One furniture glyph in the plan's unit frame. `head` only on beds, `note` only on a few fixtures. */
+export type FurnitureItem = {
+  g: string;
+  x: Real;
+  y: Real;
+  w: Real;
+  h: Real;
+  head?: string;
+  note?: string;
+};
+
+type Extra = { head?: string; note?: string };
+/** One placement: glyph, fx, fy, fw, fh and the optional extra keys. */
+type Place = readonly [string, number, number, number, number, Extra?];
+type Rule = readonly [readonly string[], readonly Place[]];
+
+const STOVE_NOTE = 'SE · face E';
+const WC_NOTE = 'sit N–S';
+
+function rule(words: readonly string[], places: readonly Place[]): Rule {
+  return Object.freeze([Object.freeze([...words]), Object.freeze(places.map((p) => Object.freeze(p)))] as const);
+}
+
+/** Business arrangements, tried before the home rules for every room. */
+const premiseRules: readonly Rule[] = Object.freeze([
+  rule(['cash', 'billing', 'counter', 'pharmacy', 'valuation'], [
+    ['counter', 0.12, 0.62, 0.76, 0.14],
+    ['chair', 0.42, 0.36, 0.16, 0.16],
+  ]),
+  rule(['cold'], [0.1, 0.4, 0.7].map((fx): Place => ['fridge', fx, 0.15, 0.22, 0.3])),
+  rule(
+    ['display', 'sales', 'gallery', 'glass', 'shops', 'shelves', 'fruits', 'anchor'],
+    [0.15, 0.45, 0.75].map((fy): Place => ['counter', 0.1, fy, 0.8, 0.1]),
+  ),
+  rule(
+    ['stock', 'inventory', 'raw material', 'finished goods', 'spare', 'vault', 'strong room', 'records', 'dry store'],
+    [
+      [0.15, 0.2],
+      [0.55, 0.2],
+      [0.15, 0.58],
+    ].map(([fx, fy]): Place => ['boxes', fx!, fy!, 0.3, 0.3]),
+  ),
+  rule(['reception', 'waiting', 'breakout', 'customer'], [
+    ['desk', 0.15, 0.15, 0.5, 0.16],
+    ['sofa', 0.12, 0.66, 0.6, 0.2],
+  ]),
+  rule(
+    ['workstation'],
+    [
+      [0.08, 0.12],
+      [0.54, 0.12],
+      [0.08, 0.55],
+      [0.54, 0.55],
+    ].map(([fx, fy]): Place => ['desk', fx!, fy!, 0.38, 0.14]),
+  ),
+  rule(['boardroom', 'meeting'], [['dtable', 0.18, 0.28, 0.64, 0.44]]),
+  rule(['cabin', 'directors', 'manager', 'admin', 'planning', 'consult', 'qc', 'accounts'], [
+    ['desk', 0.2, 0.18, 0.56, 0.18],
+    ['chair', 0.4, 0.42, 0.16, 0.16],
+  ]),
+  rule(['assembly', 'workshop', 'lab'], [
+    ['boxes', 0.1, 0.2, 0.35, 0.3],
+    ['boxes', 0.55, 0.2, 0.35, 0.3],
+    ['counter', 0.1, 0.7, 0.8, 0.12],
+  ]),
+  rule(['boiler', 'bakery'], [['stove', 0.3, 0.3, 0.4, 0.36]]),
+  rule(
+    ['canteen', 'seating', 'food court'],
+    [
+      [0.12, 0.18],
+      [0.56, 0.18],
+      [0.12, 0.6],
+      [0.56, 0.6],
+    ].map(([fx, fy]): Place => ['dtable', fx!, fy!, 0.32, 0.26]),
+  ),
+  rule(['escalator'], [['stairs', 0.25, 0.12, 0.5, 0.76]]),
+  rule(['atrium'], [['water', 0.3, 0.3, 0.4, 0.4]]),
+  rule(['styling'], [
+    ['counter', 0.1, 0.06, 0.8, 0.08],
+    ...[0.12, 0.42, 0.72].map((fx): Place => ['chair', fx, 0.24, 0.16, 0.16]),
+  ]),
+  rule(['ward', 'treatment', 'spa', 'operation'], [
+    ['bed', 0.08, 0.2, 0.36, 0.6, { head: 'W' }],
+    ['bed', 0.56, 0.2, 0.36, 0.6, { head: 'W' }],
+  ]),
+  rule(['cctv', 'server'], [['boxes', 0.3, 0.3, 0.4, 0.4]]),
+  rule(['pantry'], [
+    ['counter', 0.62, 0.1, 0.1, 0.8],
+    ['stove', 0.6, 0.66, 0.3, 0.24],
+    ['sink', 0.1, 0.08, 0.26, 0.14],
+  ]),
+  rule(['wash basin'], [
+    ['basin', 0.12, 0.2, 0.3, 0.2],
+    ['basin', 0.56, 0.2, 0.3, 0.2],
+  ]),
+  rule(['delivery'], [['car', 0.14, 0.3, 0.7, 0.42]]),
+]);
+
+const BED_WORDS: readonly string[] = Object.freeze(['master', 'bedroom', 'bed', 'children', 'guest room']);
+const SOUTH_ZONES: ReadonlySet<string> = new Set(['SW', 'S', 'SE']);
+const BED_SOUTH: readonly Place[] = Object.freeze([
+  Object.freeze(['bed', 0.1, 0.34, 0.52, 0.58, { head: 'S' }] as const),
+  Object.freeze(['wardrobe', 0.06, 0.06, 0.16, 0.5] as const),
+]);
+const BED_OTHER: readonly Place[] = Object.freeze([
+  Object.freeze(['bed', 0.34, 0.1, 0.58, 0.52, { head: 'W' }] as const),
+  Object.freeze(['wardrobe', 0.06, 0.62, 0.5, 0.16] as const),
+]);
+
+/** Home arrangements after the bedroom rule, in the order they are tried. */
+const homeRules: readonly Rule[] = Object.freeze([
+  rule(['kitchen', 'kitchenette'], [
+    ['counter', 0.62, 0.1, 0.1, 0.82],
+    ['stove', 0.6, 0.66, 0.3, 0.24, { note: STOVE_NOTE }],
+    ['sink', 0.1, 0.08, 0.26, 0.14],
+    ['fridge', 0.08, 0.66, 0.22, 0.26],
+  ]),
+  rule(['living', 'drawing', 'lounge', 'family'], [
+    ['sofa', 0.1, 0.66, 0.62, 0.22],
+    ['sofaL', 0.78, 0.24, 0.14, 0.5],
+    ['tv', 0.14, 0.08, 0.5, 0.07],
+  ]),
+  rule(['dining'], [['dtable', 0.26, 0.28, 0.48, 0.44]]),
+  rule(['pooja', 'mandir', 'temple', 'tulsi'], [['temple', 0.3, 0.16, 0.4, 0.6]]),
+  rule(['toilet', 'bath', 'washroom', 'wc'], [
+    ['wc', 0.58, 0.6, 0.28, 0.32, { note: WC_NOTE }],
+    ['basin', 0.1, 0.08, 0.26, 0.16],
+    ['shower', 0.1, 0.58, 0.26, 0.34],
+  ]),
+  rule(['study', 'office', 'desk'], [
+    ['desk', 0.16, 0.14, 0.54, 0.18],
+    ['chair', 0.36, 0.4, 0.16, 0.16],
+  ]),
+  rule(['stair', 'lift'], [['stairs', 0.22, 0.14, 0.5, 0.72]]),
+  rule(['store', 'storage', 'boxes'], [['boxes', 0.2, 0.24, 0.56, 0.56]]),
+  rule(['parking', 'car', 'stilt'], [['car', 0.14, 0.3, 0.7, 0.42]]),
+  rule(['tank', 'sump', 'borewell', 'water', 'well'], [['water', 0.3, 0.3, 0.4, 0.4]]),
+  rule(['solar'], [['solar', 0.2, 0.24, 0.6, 0.5]]),
+]);
+
+function hasAny(text: string, words: readonly string[]): boolean {
+  for (const w of words) if (text.includes(w)) return true;
+  return false;
+}
+
+function firstRule(n: string, rules: readonly Rule[]): readonly Place[] | null {
+  for (const [words, places] of rules) if (hasAny(n, words)) return places;
+  return null;
+}
+
+/** Adds one glyph per placement, positioned in the box. */
+type Add = (g: string, fx: number, fy: number, fw: number, fh: number, extra?: Extra) => void;
+
+/** Applies the first business rule that the lower-cased name matches; false when none does. */
+export function _premiseFurniture(n: string, add: Add): boolean {
+  const places = firstRule(n, premiseRules);
+  if (places === null) return false;
+  for (const p of places) add(p[0], p[1], p[2], p[3], p[4], p[5]);
+  return true;
+}
+
+/** The furniture of one room: name (may be empty), zone code, box [bx, by, bw, bh] in the unit frame. */
+export function furnitureFor(name: string, zone: string, box: readonly Num[]): FurnitureItem[] {
+  if (box.length < 4) throw new Error('furnitureFor: box needs x, y, w and h');
+  const bx = num(box[0]!);
+  const by = num(box[1]!);
+  const bw = num(box[2]!);
+  const bh = num(box[3]!);
+  const items: FurnitureItem[] = [];
+  const add: Add = (g, fx, fy, fw, fh, extra) => {
+    const item: FurnitureItem = { g, x: _r4(bx + fx * bw), y: _r4(by + fy * bh), w: _r4(fw * bw), h: _r4(fh * bh) };
+    if (extra?.head !== undefined) item.head = extra.head;
+    if (extra?.note !== undefined) item.note = extra.note;
+    items.push(item);
+  };
+  const n = name.toLowerCase();
+  if (_premiseFurniture(n, add)) return items;
+  const places = hasAny(n, BED_WORDS) ? (SOUTH_ZONES.has(zone) ? BED_SOUTH : BED_OTHER) : firstRule(n, homeRules);
+  if (places !== null) for (const p of places) add(p[0], p[1], p[2], p[3], p[4], p[5]);
+  return items;
+}
