@@ -1,0 +1,382 @@
+/**
+ * Zone balance: how the ground floor of a building loads the 16 zones of the Shakti Chakra and its centre.
+ *
+ * `groundRects` reads the ground-floor rooms of a plan record (room rects when the plan was dissected, else
+ * the blueprint's room boxes); `zoneBalance` gathers the balance items of one plan; `balanceOf` judges any
+ * list of items (the site planners pass their own) into a status per zone, a score per element and an
+ * overall score with a band. Positions are fractions of the building, x west to east, y north to south.
+ */
+import {
+  asList, asNum, asObj, asStr, deg, getBool, getField, getList, getNum, getObj, getStr, mod, num, real,
+  type Json, type JsonObj, type Num, type Real,
+} from '../num';
+import { pyInt } from './rounding';
+import { _zones16, zoneInfo16 } from '../zivevo_data';
+import { chakra, type ChakraZone } from './chakra';
+import { _verdictRank } from './guide';
+import {
+  balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
+  openCentreWords, statusScores, weightWords, zoneTips,
+} from './balance_tables';
+
+export {
+  balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
+  openCentreWords, statusScores, weightWords, zoneTips,
+};
+
+/** One ground-floor room as the reports read it. Dissected rooms carry `pz`, `zx` and `zy` too. */
+export type GroundRect = {
+  x: Num;
+  y: Num;
+  w: Num;
+  h: Num;
+  label: string;
+  code: string;
+  door: string | null;
+  court: boolean;
+  pz?: string;
+  zx?: Num | null;
+  zy?: Num | null;
+};
+
+/** One thing that weighs on a zone: `area` is a share of the building's area (0 for a point). */
+export type BalanceItem = {
+  label: string;
+  code: string;
+  x: Num;
+  y: Num;
+  area: Num;
+  zx?: Num | null;
+  zy?: Num | null;
+};
+
+export type BalanceZone = {
+  code: string;
+  rooms: string[];
+  status: string;
+  issues: string[];
+  name: string;
+  element: string;
+  governs: string;
+  tip: string;
+  corner: string;
+  area?: number;
+  pct?: Real;
+  ref?: Real;
+  size?: string;
+};
+
+export type BalanceElement = {
+  element: string;
+  name: string;
+  score: number;
+  status: string;
+  zones: string[];
+  color: string;
+  tip: string;
+};
+
+export type BalanceRecord = {
+  zones: BalanceZone[];
+  elements: BalanceElement[];
+  score: number;
+  band: string;
+  weight: { sw: number; ne: number; ok: boolean };
+  courtyard: boolean;
+  chakra: boolean;
+};
+
+const GROUND = 'Ground Floor';
+const BALANCE_CODES: readonly string[] = Object.freeze([..._zones16, 'C']);
+
+function hasAny(text: string, list: readonly string[]): boolean {
+  for (const w of list) if (text.includes(w)) return true;
+  return false;
+}
+
+/** A stored number, kept as it was stored (integer or real); throws when it is not a number. */
+function storedNum(r: JsonObj, k: string): Num {
+  const v = getField(r, k);
+  asNum(v, k);
+  return v as Num;
+}
+
+/** An optional judging coordinate: null when absent or null, else the stored number. */
+function optionalNum(r: JsonObj, k: string): Num | null {
+  if (!Object.hasOwn(r, k)) return null;
+  const v = r[k]!;
+  if (v === null) return null;
+  asNum(v, k);
+  return v as Num;
+}
+
+function doorOf(r: JsonObj): string | null {
+  const v = getField(r, 'door');
+  return v === null ? null : asStr(v, 'door');
+}
+
+/** The payload of the first [name, payload] entry named "Ground Floor" in a floors list, or null. */
+function groundEntry(list: readonly Json[], what: string): Json | null {
+  for (const e of list) {
+    const pair = asList(e, what);
+    if (asStr(pair[0], `${what} name`) === GROUND) {
+      if (pair.length < 2) throw new TypeError(`record key "${what}" has a ground floor without rooms`);
+      return pair[1]!;
+    }
+  }
+  return null;
+}
+
+/** The ground-floor rooms of a plan: its room rects, else its blueprint boxes, else none. */
+export function groundRects(plan: JsonObj): GroundRect[] {
+  if (Object.hasOwn(plan, 'rooms_floors') && Array.isArray(plan.rooms_floors)) {
+    const payload = groundEntry(plan.rooms_floors, 'rooms_floors');
+    if (payload !== null) {
+      return getList(asObj(payload, 'rooms_floors ground'), 'rects').map((v) => {
+        const r = asObj(v, 'rects[]');
+        const code = getStr(r, 'code');
+        const pz = Object.hasOwn(r, 'pz') && r.pz !== null ? asStr(r.pz, 'pz') : code;
+        return {
+          x: storedNum(r, 'x'),
+          y: storedNum(r, 'y'),
+          w: storedNum(r, 'w'),
+          h: storedNum(r, 'h'),
+          label: getStr(r, 'label'),
+          code,
+          door: doorOf(r),
+          court: getBool(r, 'court'),
+          pz,
+          zx: optionalNum(r, 'zx'),
+          zy: optionalNum(r, 'zy'),
+        };
+      });
+    }
+  }
+  if (Object.hasOwn(plan, 'bp_floors') && Array.isArray(plan.bp_floors)) {
+    const boxes = groundEntry(plan.bp_floors, 'bp_floors');
+    if (boxes !== null) {
+      return asList(boxes, 'bp_floors ground').map((v) => {
+        const b = asObj(v, 'bp_floors box');
+        const code = getStr(b, 'code');
+        return {
+          x: storedNum(b, 'bx'),
+          y: storedNum(b, 'by'),
+          w: storedNum(b, 'bw'),
+          h: storedNum(b, 'bh'),
+          label: getStr(b, 'label'),
+          code,
+          door: doorOf(b),
+          court: code === 'C',
+        };
+      });
+    }
+  }
+  return [];
+}
+
+/** The balance record of one plan record, from its ground-floor rooms and site utilities. */
+export function zoneBalance(plan: JsonObj): BalanceRecord {
+  const rects = groundRects(plan);
+  const items: BalanceItem[] = [];
+  let courtyard = false;
+  for (const r of rects) {
+    if (r.court) {
+      courtyard = true;
+      continue;
+    }
+    const x = asNum(r.x, 'x');
+    const y = asNum(r.y, 'y');
+    const w = asNum(r.w, 'w');
+    const h = asNum(r.h, 'h');
+    items.push({
+      label: r.label, code: r.code, x: real(x + w / 2), y: real(y + h / 2), area: real(w * h),
+      zx: r.zx ?? null, zy: r.zy ?? null,
+    });
+  }
+  if (Object.hasOwn(plan, 'site_utils')) {
+    for (const v of getList(plan, 'site_utils')) {
+      const u = asObj(v, 'site_utils[]');
+      const x = getNum(u, 'x');
+      const y = getNum(u, 'y');
+      items.push({
+        label: getStr(u, 'name'), code: getStr(u, 'code'),
+        x: real(x + getNum(u, 'w') / 2), y: real(y + getNum(u, 'h') / 2), area: real(0),
+      });
+    }
+  }
+  // A free-form plan stores no tilt of its own; a missing or null tilt is an untilted plot.
+  const tilt: Json = Object.hasOwn(plan, 'tilt') && plan.tilt !== null ? storedNum(plan, 'tilt') : 0;
+  const geometry: Json[] = [storedNum(plan, 'length'), storedNum(plan, 'breadth'), tilt];
+  if (Object.hasOwn(plan, 'irregular') && getBool(plan, 'irregular')) geometry.push(getList(plan, 'poly'));
+  const corners = Object.hasOwn(plan, 'corners') ? getObj(plan, 'corners') : {};
+  const cutZones = Object.hasOwn(plan, 'cut_zones') ? getList(plan, 'cut_zones') : [];
+  return balanceOf(items, corners, cutZones, courtyard, geometry);
+}
+
+/** Weight of an item on the ground: its area when its label names a heavy room that nothing lightens. */
+function heavy(label: string, area: number): number {
+  return hasAny(label, weightWords) && !hasAny(label, lightWeightWords) ? area : 0;
+}
+
+function elementStatus(score: number): string {
+  return score >= 80 ? 'balanced' : score >= 50 ? 'weak' : 'disturbed';
+}
+
+function band(score: number): string {
+  return score >= 85 ? 'Excellent' : score >= 70 ? 'Good' : score >= 50 ? 'Fair' : 'Needs care';
+}
+
+/**
+ * The balance record of a list of items on a building of `geometry` = [length, breadth, tilt] (feet,
+ * degrees), with an outline of [x, y] fractions as a fourth element for an irregular plot. `corners` maps a
+ * corner to its state ("cut", "extended"), `cutZones` lists grid cells that are mostly missing.
+ */
+export function balanceOf(
+  items: readonly JsonObj[],
+  corners: JsonObj,
+  cutZones: readonly Json[],
+  courtyard: boolean,
+  geometry: readonly Json[],
+): BalanceRecord {
+  const length = asNum(geometry[0], 'geometry length');
+  const breadth = asNum(geometry[1], 'geometry breadth');
+  const tilt = asNum(geometry[2], 'geometry tilt');
+  let poly: Num[][] | undefined;
+  if (geometry.length >= 4) {
+    poly = asList(geometry[3], 'geometry outline').map((p, i) => {
+      const pt = asList(p, `outline point ${i}`);
+      return [real(asNum(pt[0], `outline point ${i} x`)), real(asNum(pt[1], `outline point ${i} y`))];
+    });
+  }
+  const ch = chakra(length, breadth, tilt, poly);
+  const chakraZones = new Map<string, ChakraZone>();
+  for (const z of ch.zones) chakraZones.set(z.code, z);
+
+  const rooms = new Map<string, string[]>();
+  const issues = new Map<string, string[]>();
+  for (const c of BALANCE_CODES) {
+    rooms.set(c, []);
+    issues.set(c, []);
+  }
+
+  let lightInCentre = false;
+  let otherInCentre = false;
+  let sw = 0;
+  let ne = 0;
+  for (const item of items) {
+    const label = getStr(item, 'label');
+    const x = getNum(item, 'x');
+    const y = getNum(item, 'y');
+    const area = getNum(item, 'area');
+    const zx = optionalNum(item, 'zx');
+    const zy = optionalNum(item, 'zy');
+    const low = label.toLowerCase();
+    let code: string;
+    if (x >= 1 / 3 && x < 2 / 3 && y >= 1 / 3 && y < 2 / 3) {
+      code = 'C';
+    } else {
+      const px = zx === null ? x : num(zx);
+      const py = zy === null ? y : num(zy);
+      const dx = (px - 0.5) * length;
+      const dy = (py - 0.5) * breadth;
+      const bearing = mod(deg(Math.atan2(dx, -dy)) + tilt, 360);
+      code = _zones16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!;
+    }
+    rooms.get(code)!.push(label);
+    if (code === 'C') {
+      const open = hasAny(low, openCentreWords);
+      if (hasAny(low, heavyWords) && !open) issues.get(code)!.push(label);
+      else if (open) {
+        // open ground in the centre is what the centre wants
+      } else if (hasAny(low, lightCentreWords)) lightInCentre = true;
+      else otherInCentre = true;
+    } else if (_verdictRank(label, zoneInfo16[code]!.parent) === 4) {
+      issues.get(code)!.push(label);
+    }
+    if (y > x) sw += heavy(low, area);
+    else if (y < x) ne += heavy(low, area);
+  }
+  const ok = sw >= ne;
+
+  const cut = new Set<string>();
+  for (let i = 0; i < cutZones.length; i++) cut.add(asStr(cutZones[i], `cut_zones[${i}]`));
+
+  const zones: BalanceZone[] = [];
+  for (const code of BALANCE_CODES) {
+    const isCentre = code === 'C';
+    const info = isCentre ? null : zoneInfo16[code]!;
+    const parent = info === null ? 'C' : info.parent;
+    let corner: string | null = null;
+    if (Object.hasOwn(corners, parent)) corner = asStr(corners[parent], `corners.${parent}`);
+    else if (cut.has(parent)) corner = 'cut';
+    const zRooms = rooms.get(code)!;
+    const zIssues = issues.get(code)!;
+    const cz = chakraZones.get(code);
+    let status: string;
+    if (isCentre) {
+      status = zIssues.length > 0 ? 'disturbed' : otherInCentre ? 'weak' : lightInCentre ? 'open' : 'balanced';
+    } else if (zIssues.length > 0) status = 'disturbed';
+    else if (corner === 'cut') status = 'weak';
+    else if (corner === 'extended' && parent !== 'NE') status = 'excess';
+    else if (cz?.size === 'small') status = 'weak';
+    else if (cz?.size === 'large' && parent !== 'NE') status = 'excess';
+    else status = zRooms.length > 0 ? 'balanced' : 'open';
+    if ((parent === 'SW' || parent === 'S' || parent === 'W') && !ok && (status === 'balanced' || status === 'open')) {
+      status = 'weak';
+    }
+    const zone: BalanceZone = {
+      code,
+      rooms: zRooms,
+      status,
+      issues: zIssues,
+      name: info === null ? centreZone.name : info.name,
+      element: info === null ? centreZone.element : info.element,
+      governs: info === null ? centreZone.governs : info.governs,
+      tip: info === null ? centreZone.tip : zoneTips[code]!,
+      corner: corner ?? '',
+    };
+    if (cz !== undefined) {
+      zone.area = cz.area;
+      zone.pct = cz.pct;
+      zone.ref = cz.ref;
+      zone.size = cz.size;
+    }
+    zones.push(zone);
+  }
+
+  const elements: BalanceElement[] = [];
+  for (const element of balanceElements) {
+    const mine = zones.filter((z) => z.element === element);
+    let score = 0;
+    if (mine.length > 0) {
+      let sum = 0;
+      for (const z of mine) sum += statusScores[z.status]!;
+      score = pyInt((sum * 100) / mine.length);
+    }
+    const name = elementNames[element]!;
+    const guide = Object.hasOwn(elementGuide, name) ? elementGuide[name]! : null;
+    elements.push({
+      element,
+      name,
+      score,
+      status: elementStatus(score),
+      zones: mine.map((z) => z.code),
+      color: guide?.color ?? '',
+      tip: guide?.tip ?? '',
+    });
+  }
+
+  let total = 0;
+  for (const z of zones) total += statusScores[z.status]!;
+  const score = pyInt((total * 100) / 17);
+  return {
+    zones,
+    elements,
+    score,
+    band: band(score),
+    weight: { sw: pyInt(sw * 100), ne: pyInt(ne * 100), ok },
+    courtyard,
+    chakra: true,
+  };
+}
+
