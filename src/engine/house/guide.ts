@@ -28,12 +28,21 @@ export type ZoneMap = { readonly [cell: string]: string };
 
 const guideByRoom: ReadonlyMap<string, GuideRow> = new Map(roomGuideTable.map((g) => [g.room, g]));
 
-/** The guide row and fixtures room of a room name, or null when no room kind rule matches. */
-function kindOf(room: string): readonly [GuideRow, string | null] | null {
+// The room kind rules flattened to one keyword per entry (plain loops: this runs for every room of a plan).
+const kindWords: readonly string[] = roomKindRules.flatMap(([words]) => words);
+const kindRows: readonly (readonly [GuideRow, readonly (readonly [string, string, string])[]])[] = roomKindRules.flatMap(
+  ([words, guideRoom, fixturesRoom]) => {
+    const items = fixtureTable.filter(([r]) => r === fixturesRoom).map(([, item, where, tip]) => [item, where, tip] as const);
+    return words.map(() => [guideByRoom.get(guideRoom) as GuideRow, items] as const);
+  },
+);
+
+/** The guide row and fixture items of a room name, or null when no room kind rule matches. */
+function kindOf(room: string): (typeof kindRows)[number] | null {
   const cut = room.lastIndexOf(' / ');
   const key = (cut >= 0 ? room.slice(cut + 3) : room).toLowerCase();
-  for (const [words, guideRoom, fixturesRoom] of roomKindRules) {
-    if (words.some((w) => key.includes(w))) return [guideByRoom.get(guideRoom) as GuideRow, fixturesRoom];
+  for (let i = 0; i < kindWords.length; i++) {
+    if (key.indexOf(kindWords[i] as string) >= 0) return kindRows[i] as (typeof kindRows)[number];
   }
   return null;
 }
@@ -49,11 +58,8 @@ function verdictIn(g: GuideRow, zone: string): string {
 export function roomGuide(room: string, zone: string): RoomGuide | null {
   const kind = kindOf(room);
   if (kind === null) return null;
-  const [g, fixturesRoom] = kind;
-  const fixtures: FixtureItem[] = [];
-  if (fixturesRoom !== null) {
-    for (const [r, item, where, tip] of fixtureTable) if (r === fixturesRoom) fixtures.push({ item, where, tip });
-  }
+  const [g, items] = kind;
+  const fixtures: FixtureItem[] = items.map(([item, where, tip]) => ({ item, where, tip }));
   return {
     room: g.room,
     icon: g.icon,
@@ -124,10 +130,15 @@ export function _clearZones(floors: ZoneProgram[], lightZones: readonly string[]
       const kept: string[] = [];
       for (const r of f[z] as string[]) {
         const low = r.toLowerCase();
-        const rule = clearRules.find(([word]) => low.includes(word));
+        let targets: readonly string[] | null = null;
+        for (const [word, cells] of clearRules) {
+          if (low.indexOf(word) >= 0) {
+            targets = cells;
+            break;
+          }
+        }
         let target: string | null = null;
-        if (rule) {
-          const targets = rule[1];
+        if (targets !== null) {
           if (zoneMap === null) {
             target = targets.find(usable) ?? null;
           } else {

@@ -360,6 +360,15 @@ describe('customProgram', () => {
     expect(toJson(customProgram(rooms))).toBe(`[${ground},${up ?? ground}]`);
   });
 
+  it('builds the two floors as separate programmes', () => {
+    for (const rooms of ['Parking', null]) {
+      const [g, up] = customProgram(rooms);
+      const text = toJson(up);
+      for (const c of Object.keys(g)) g[c]?.push('X');
+      expect(toJson(up)).toBe(text);
+    }
+  });
+
   it('keeps C last and every cell present', () => {
     fc.assert(
       fc.property(fc.array(fc.string({ maxLength: 12 }), { maxLength: 20 }), (names) => {

@@ -231,14 +231,21 @@ export function customProgram(rooms: Json | undefined): [ZoneProgram, ZoneProgra
   return [_customFloor(names), _customFloor(upper.length > 0 ? upper : names)];
 }
 
+/** The preferred cells of the first custom room rule with a keyword in the lower-cased name. */
+function ruleCells(low: string): readonly string[] {
+  for (const [words, cells] of customRoomRules) {
+    for (const w of words) if (low.indexOf(w) >= 0) return cells;
+  }
+  return customFallbackCells;
+}
+
 /** One floor of custom rooms, each in the first of its rule's cells that holds fewer than two rooms. */
 export function _customFloor(names: readonly string[]): ZoneProgram {
   const p: ZoneProgram = {};
   const count = (cell: string): number => (Object.hasOwn(p, cell) ? (p[cell] as string[]).length : 0);
   for (const name of names) {
     const low = name.toLowerCase();
-    const rule = customRoomRules.find(([kws]) => kws.some((k) => low.includes(k)));
-    const cells = rule ? rule[1] : customFallbackCells;
+    const cells = ruleCells(low);
     let cell = cells.find((c) => count(c) < 2);
     if (cell === undefined) {
       let best = Infinity;
