@@ -1,0 +1,79 @@
+/**
+ * Cost estimate of a finished plan: the built-up area priced at a rate per square foot, the total split over
+ * nine cost heads, five bulk materials and a door count. Reads the plan, returns a new record.
+ */
+import { getField, getNum, num, type JsonObj, type Num } from '../num';
+import { pyInt } from './rounding';
+import { groundRects } from './balance';
+
+/** Share of the total cost per head, in percent; the shares add up to 100. */
+export const costHeads: readonly (readonly [string, number])[] = Object.freeze([
+  Object.freeze(['RCC / structure', 22] as const),
+  Object.freeze(['Brick masonry', 10] as const),
+  Object.freeze(['Flooring & tiling', 12] as const),
+  Object.freeze(['Doors & windows', 12] as const),
+  Object.freeze(['Painting & finishes', 14] as const),
+  Object.freeze(['Plumbing & sanitary', 8] as const),
+  Object.freeze(['Electrical', 7] as const),
+  Object.freeze(['Waterproofing', 3] as const),
+  Object.freeze(['Misc / contingency', 12] as const),
+]);
+
+/** Quantity of each bulk material per square foot of built-up area, with its unit. */
+export const materialRates: readonly (readonly [string, number, string])[] = Object.freeze([
+  Object.freeze(['Cement', 0.4, 'bags'] as const),
+  Object.freeze(['Steel (TMT)', 4.0, 'kg'] as const),
+  Object.freeze(['Bricks', 8.0, 'nos'] as const),
+  Object.freeze(['Sand', 1.8, 'cft'] as const),
+  Object.freeze(['Aggregate', 1.35, 'cft'] as const),
+]);
+
+export type CostHead = { head: string; pct: number; amount: number };
+export type Material = { item: string; qty: number; unit: string };
+export type CostEstimate = {
+  built: number;
+  rate: number;
+  total: number;
+  split: CostHead[];
+  materials: Material[];
+  doors: number;
+  carpet: Num;
+  per_floor: Num;
+  floors: number;
+};
+
+/** A plan number copied with its kind, or the fallback when the key is absent. */
+function _copyNum(plan: JsonObj, k: string, fallback: Num): Num {
+  if (!Object.hasOwn(plan, k)) return fallback;
+  const v = getField(plan, k);
+  getNum(plan, k); // throws on a value that is not a finite number
+  return v as Num;
+}
+
+/** A whole-number plan figure, as an integer. */
+function _intOf(plan: JsonObj, k: string): number {
+  const x = getNum(plan, k);
+  return Number.isInteger(x) ? x + 0 : pyInt(x);
+}
+
+export function boqEstimate(plan: JsonObj, rate: Num): CostEstimate {
+  const built = _intOf(plan, 'total_built');
+  const r = Math.max(num(rate), 0);
+  const total = pyInt(built * r);
+  const split: CostHead[] = costHeads.map(([head, pct]) => ({ head, pct, amount: pyInt((total * pct) / 100) }));
+  const materials: Material[] = materialRates.map(([item, per, unit]) => ({ item, qty: pyInt(built * per), unit }));
+  let doors = 1;
+  for (const g of groundRects(plan)) if (g['court'] !== true) doors++;
+  return {
+    built,
+    rate: Math.trunc(r) + 0,
+    total,
+    split,
+    materials,
+    doors,
+    carpet: _copyNum(plan, 'carpet', 0),
+    per_floor: _copyNum(plan, 'ground_built', 0),
+    floors: Object.hasOwn(plan, 'n_floors') ? _intOf(plan, 'n_floors') : 1,
+  };
+}
+
