@@ -317,6 +317,25 @@ describe('customRooms', () => {
   });
 });
 
+describe('customRooms on any typed text', () => {
+  it('keeps at most 16 distinct, non-empty, whole-character names of at most 40 units', () => {
+    const piece = fc.oneof(fc.string({ maxLength: 50 }), fc.string({ unit: 'grapheme', maxLength: 30 }), fc.constantFrom(',', ';', '\n', ' '));
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (parts) => {
+        const names = customRooms(parts.join(''));
+        expect(names.length).toBeLessThanOrEqual(16);
+        expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(names.length);
+        for (const n of names) {
+          expect(n.length).toBeGreaterThan(0);
+          expect(n.length).toBeLessThanOrEqual(40);
+          expect(/[,;\n\r]|\s\s|^\s/.test(n)).toBe(false);
+          expect(() => encodeURIComponent(n)).not.toThrow();
+        }
+      }),
+    );
+  });
+});
+
 describe('customProgram', () => {
   const defaults =
     '{"NE":["Display / Sales floor"],"N":["Cash counter"],"SW":["Owner cabin","Store"],"NW":["Toilet"],' +
