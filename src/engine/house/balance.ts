@@ -222,7 +222,8 @@ function elementStatus(score: number): string {
   return score >= 80 ? 'balanced' : score >= 50 ? 'weak' : 'disturbed';
 }
 
-function band(score: number): string {
+/** The band of an overall score. */
+export function _band(score: number): string {
   return score >= 85 ? 'Excellent' : score >= 70 ? 'Good' : score >= 50 ? 'Fair' : 'Needs care';
 }
 
@@ -373,7 +374,7 @@ export function balanceOf(
     zones,
     elements,
     score,
-    band: band(score),
+    band: _band(score),
     weight: { sw: pyInt(sw * 100), ne: pyInt(ne * 100), ok },
     courtyard,
     chakra: true,
