@@ -1,0 +1,481 @@
+/**
+ * The plan record of one rectangular building: areas and built-up figures, the floors with the rooms of each
+ * cell of the 3 x 3 grid, the entrance cell and pada, key placements, corner findings, notes, site utilities,
+ * road report and the Shakti Chakra. Every later stage of the engine completes this record.
+ *
+ * Everything in the record is built new on every call: programmes are copies of the constant tables and the
+ * caller's `corners` map is read, never kept.
+ */
+
+import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '../num';
+import { dirInfo8, to8, zoneInfo16 } from '../zivevo_data';
+import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
+import { type ChakraRecord, chakra, chakraSmall, plotPoly } from './chakra';
+import { type EntrancePada, bestOnWall } from './entrance';
+import { type Gate, _bearingFt, _z8At, frontRoad, roadReport } from './roads';
+import {
+  type ZoneProgram,
+  _basementProgram,
+  _copyProgram,
+  _homeProgram,
+  _roofProgram,
+  _stiltGround,
+  _unitProgram,
+  bizName,
+  bizPrograms,
+  bizTip,
+  customProgram,
+} from './programmes';
+import { type ZoneMap, _clearZones } from './guide';
+import {
+  type KeyPlace,
+  bizKeyPlaces,
+  bizNotes,
+  cornerRemedies,
+  flatNote,
+  homeKeyPlaces,
+  homeNotes,
+  houseTypes,
+  siteUtilityRows,
+  stairsNote,
+  sumpNote,
+  unitNames,
+} from './plan_tables';
+
+export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };
+
+/** [floor name, zone programme]. */
+export type FloorEntry = [string, ZoneProgram];
+
+export type KeyPlacement = { room: string; code: string; zone: string; governs: string };
+
+export type CornerFinding = {
+  corner: string;
+  corner_name: string;
+  state: string;
+  verdict: string;
+  remedy: string;
+  good: boolean;
+};
+
+export type SiteUtility = {
+  name: string;
+  short: string;
+  code: string;
+  x: Real;
+  y: Real;
+  w: Real;
+  h: Real;
+  wft: number;
+  hft: number;
+};
+
+export type EntranceRef = { side: string; name: string; quality: string; effect: string; code: string };
+
+/** The plan record: its own 45 keys in this order; later steps add theirs after them. */
+export type PlanRecord = {
+  area: number;
+  type: string;
+  coverage: number;
+  ground_built: number;
+  total_built: number;
+  fsi: Num;
+  floors: FloorEntry[];
+  facing: string;
+  facing_name: string;
+  ent: string;
+  layout: string[][];
+  length: Num;
+  breadth: Num;
+  plot_len: Num;
+  plot_bre: Num;
+  setback: Real;
+  footprint: number;
+  entrance_pada: EntranceRef | null;
+  zone16: KeyPlacement[];
+  corners: { [corner: string]: string };
+  tilt: number;
+  poly: Num[][];
+  corner_findings: CornerFinding[];
+  irregular: boolean;
+  n_floors: number;
+  basement: boolean;
+  stilt: boolean;
+  bedrooms: number;
+  notes: string[];
+  bedrooms_fit: number;
+  toilets: number;
+  site_utils: SiteUtility[];
+  roads: string[];
+  road_kind: string;
+  gates: Gate[];
+  unit: string;
+  floor_label: { [floor: string]: string };
+  premise: string;
+  premise_name: string;
+  home_above: number;
+  floor_use: { [floor: string]: string };
+  brahma_moved: string[];
+  front: string;
+  ent_pos: Json[] | null;
+  chakra: ChakraRecord;
+  [key: string]: Json;
+};
+
+export type HousePlanOptions = {
+  basement?: boolean | undefined;
+  biz?: string | undefined;
+  corners?: Readonly<Record<string, Json>> | null | undefined;
+  custom?: JsonObj | null | undefined;
+  door?: string | undefined;
+  homeAbove?: number | undefined;
+  lightZones?: readonly string[] | null | undefined;
+  roads?: readonly string[] | null | undefined;
+  setback?: Num | undefined;
+  stilt?: boolean | undefined;
+  tilt?: Num | undefined;
+  toilets?: number | null | undefined;
+  unit?: string | undefined;
+  zoneMap?: ZoneMap | null | undefined;
+};
+
+const LAYOUT: readonly (readonly string[])[] = [
+  ['NW', 'N', 'NE'],
+  ['W', 'C', 'E'],
+  ['SW', 'S', 'SE'],
+];
+const WALLS = new Set(['N', 'E', 'S', 'W']);
+const CORNERS: readonly string[] = ['NE', 'SE', 'SW', 'NW'];
+const CORNER_KEYS = new Set(CORNERS);
+
+/** A plot side as given, checked: a side that is not a positive finite number is a caller's bug, never a plan. */
+function plotSide(x: Num, what: string): Num {
+  const v = num(x);
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) {
+    throw new RangeError(`housePlan: the plot ${what} must be a positive finite number of feet (got ${String(v)})`);
+  }
+  if (typeof x !== 'number') return x;
+  if (!Number.isInteger(x)) return real(x);
+  return x;
+}
+
+/** A count from a caller's number, truncated and held to lo..hi; not-a-number gives `dflt`. */
+function held(x: number, lo: number, hi: number, dflt: number): number {
+  if (typeof x !== 'number' || Number.isNaN(x)) return dflt;
+  const t = Math.trunc(Math.max(lo, Math.min(hi, x)));
+  return t === 0 ? 0 : t;
+}
+
+/** House type label by built footprint (or drawn area) in square feet. */
+export function _houseType(area: number): string {
+  for (const [lo, label] of houseTypes) if (area >= lo) return label;
+  return houseTypes[houseTypes.length - 1]![1];
+}
+
+/** The sump and the septic tank of a rectangle `length` x `breadth` feet, sump first. */
+export function siteUtilities(length: Num, breadth: Num): SiteUtility[] {
+  const L = num(length);
+  const B = num(breadth);
+  const out: SiteUtility[] = [];
+  for (const [name, short, code, wft, hft, east] of siteUtilityRows) {
+    const w = Math.min(wft / L, 0.3);
+    const h = Math.min(hft / B, 0.3);
+    const y = 0.6 / B;
+    const x = Math.max(east ? 1 - w - 0.6 / L : 0.6 / L, 0);
+    out.push({ name, short, code, x: _r4(x), y: _r4(y), w: _r4(w), h: _r4(h), wft, hft });
+  }
+  return out;
+}
+
+function keyPlacements(rows: readonly KeyPlace[]): KeyPlacement[] {
+  return rows.map(([room, code]) => {
+    const z = zoneInfo16[code]!;
+    return { room, code, zone: z.name, governs: z.governs };
+  });
+}
+
+function hasStair(labels: readonly string[] | undefined): boolean {
+  return labels !== undefined && labels.some((l) => l.toLowerCase().includes('stair'));
+}
+
+/**
+ * The plan record of a rectangular building `length` x `breadth` feet with `bedrooms` bedrooms, facing
+ * `facing` (a 16-zone code), on `floors` floors (1 to 4). Out-of-range input is brought into range; the
+ * result is never null.
+ */
+export function housePlan(
+  length: Num,
+  breadth: Num,
+  bedrooms: number,
+  facing: string,
+  floors: number,
+  opts: HousePlanOptions = {},
+): PlanRecord {
+  const plotLen = plotSide(length, 'length');
+  const plotBre = plotSide(breadth, 'breadth');
+  const Lp = num(plotLen);
+  const Bp = num(plotBre);
+  const basement = opts.basement ?? false;
+  const stilt = opts.stilt ?? false;
+  const unit = opts.unit ?? '';
+  const custom = opts.custom ?? null;
+  const kind = opts.biz ?? '';
+
+  // 1-3: facing, tilt, kept corners.
+  let face = facing.toUpperCase();
+  if (face === '' || !Object.hasOwn(zoneInfo16, face)) face = 'N';
+  const faceName = zoneInfo16[face]!.name;
+  const tilt = held(pyIntHeld(opts.tilt ?? 0), -44, 44, 0);
+  const corners: { [corner: string]: string } = {};
+  const given = opts.corners ?? null;
+  if (given !== null) {
+    for (const k of Object.keys(given)) {
+      const v = given[k];
+      if (CORNER_KEYS.has(k) && (v === 'cut' || v === 'extended')) corners[k] = v;
+    }
+  }
+  const kept = Object.keys(corners);
+
+  // 4: plot area, corner triangles of 0.18 of the shorter side.
+  const short = Math.min(Lp, Bp);
+  const c = 0.18 * short;
+  let a = Lp * Bp;
+  for (const k of kept) a += corners[k] === 'extended' ? 0.5 * c * c : -(0.5 * c * c);
+  const area = pyInt(a);
+
+  // 5: floors, setback, built-up figures.
+  const n = held(floors, 1, 4, 1);
+  const sbIn = num(opts.setback ?? 0);
+  const s = Number.isNaN(sbIn) ? 0 : Math.max(0, Math.min(sbIn, short / 2 - 2));
+  const bl: Num = s > 0 ? _r1(Math.max(5, Lp - 2 * s)) : plotLen;
+  const bb: Num = s > 0 ? _r1(Math.max(5, Bp - 2 * s)) : plotBre;
+  const L = num(bl);
+  const B = num(bb);
+  const footprint = pyInt(L * B);
+  const groundBuilt = pyInt(footprint * 0.6);
+  const totalBuilt = n * groundBuilt;
+  const fsi: Num = area === 0 ? 0 : pyRound(totalBuilt / area, 2);
+
+  // 6-7: door wall and entrance cell.
+  const doorIn = opts.door ?? '';
+  const front = WALLS.has(doorIn) ? doorIn : frontRoad(face, tilt);
+  const pada: EntrancePada | null = bestOnWall(bl, bb, tilt, front);
+  const ent =
+    pada === null
+      ? front
+      : _z8At(_bearingFt(tilt, (pada.x.v - 0.5) * L, (pada.y.v - 0.5) * B));
+
+  // 9: programmes.
+  const isBiz = kind === 'custom' || Object.hasOwn(bizPrograms, kind);
+  let ground: ZoneProgram;
+  const uppers: ZoneProgram[] = [];
+  let bedsPlaced = 0;
+  let toiletsPlaced = 0;
+  let h = 0;
+  if (isBiz) {
+    let premGround: ZoneProgram;
+    let premUpper: ZoneProgram;
+    if (kind === 'custom') {
+      const rooms = custom !== null && Object.hasOwn(custom, 'rooms') ? custom.rooms : undefined;
+      [premGround, premUpper] = customProgram(rooms);
+    } else {
+      const [g, u] = bizPrograms[kind]!;
+      premGround = _copyProgram(g);
+      premUpper = _copyProgram(u);
+    }
+    h = held(opts.homeAbove ?? 0, 0, n - 1, 0);
+    const b = n - h;
+    ground = stilt ? _stiltGround() : _copyProgram(premGround);
+    for (let i = 1; i <= b - 1; i++) uppers.push(_copyProgram(i === 1 && stilt ? premGround : premUpper));
+    if (h >= 1) {
+      for (const f of [ground, ...uppers]) {
+        const sw = Object.hasOwn(f, 'SW') ? f.SW : undefined;
+        if (sw === undefined) f.SW = ['Stairs'];
+        else if (!hasStair(sw)) sw.push('Stairs');
+      }
+      const [hg, hu, bp, tp] = _homeProgram(h, bedrooms, opts.toilets ?? null, false);
+      uppers.push(hg, ...hu);
+      bedsPlaced = bp;
+      toiletsPlaced = tp;
+    }
+  } else {
+    const [g, u, bp, tp] = _homeProgram(n, bedrooms, opts.toilets ?? null, stilt);
+    _unitProgram(unit, g, u);
+    ground = g;
+    uppers.push(...u);
+    bedsPlaced = bp;
+    toiletsPlaced = tp;
+  }
+  const bizFloors = n - h;
+
+  // 10: entrance label, then the light cells.
+  const entCell = Object.hasOwn(ground, ent) ? ground[ent] : undefined;
+  if (entCell === undefined) ground[ent] = ['Entrance'];
+  else entCell.unshift('Entrance');
+  const light = opts.lightZones ?? null;
+  const brahmaMoved =
+    light !== null && light.length > 0 ? _clearZones([ground, ...uppers], light, opts.zoneMap ?? null) : [];
+
+  // 8, 11: floor entries.
+  const isFlat = unit === 'flat';
+  const floorList: FloorEntry[] = [];
+  if (basement) floorList.push(['Basement', _basementProgram()]);
+  floorList.push(['Ground Floor', ground]);
+  uppers.forEach((p, i) => floorList.push([`Floor ${i + 1} (Upper)`, p]));
+
+  // 12: floor use, before the roof.
+  const floorUse: { [floor: string]: string } = {};
+  const commercialBelow = bizFloors + (basement ? 1 : 0);
+  floorList.forEach(([name], i) => {
+    floorUse[name] = isBiz && i < commercialBelow ? 'commercial' : 'home';
+  });
+  if (!isFlat) floorList.push(['Terrace / Roof', _roofProgram()]);
+
+  // 13-14: key placements and corner findings.
+  const zone16 = keyPlacements(isBiz ? bizKeyPlaces : homeKeyPlaces);
+  const findings: CornerFinding[] = [];
+  for (const k of CORNERS) {
+    if (!Object.hasOwn(corners, k)) continue;
+    const state = corners[k]!;
+    const [verdict, remedy] = cornerRemedies[k]![state]!;
+    findings.push({
+      corner: k,
+      corner_name: dirInfo8[k]!.name,
+      state,
+      verdict,
+      remedy,
+      good: k === 'NE' && state === 'extended',
+    });
+  }
+
+  // 15: road report and chakra.
+  const report = roadReport(opts.roads ?? null, face, tilt, bl, bb);
+  const poly = plotPoly(corners);
+  const chak = kept.length > 0 ? chakra(bl, bb, tilt, plotPoly(corners)) : chakra(bl, bb, tilt);
+  const small = chakraSmall(chak);
+
+  // 16: notes.
+  const entName = dirInfo8[ent]!.name;
+  const notes: string[] = [];
+  notes.push(
+    `Plot faces ${faceName}; the main entrance is placed in the ${entName}` +
+      (pada === null ? '.' : ` — best on the ${pada.name} pada.`),
+  );
+  if (report.note !== '') notes.push(report.note);
+  if (isBiz) notes.push(bizTip(kind), ...bizNotes);
+  else notes.push(...homeNotes);
+  if (!isBiz) {
+    if (isFlat) {
+      notes.push(flatNote);
+    } else {
+      notes.push(stairsNote);
+      const wanted = Math.max(bedrooms, 1);
+      if (bedsPlaced < wanted) {
+        notes.push(`Only ${bedsPlaced} of ${plainNum(wanted)} bedrooms fit on ${n} floor(s) — add a floor for more.`);
+      }
+      const asked = opts.toilets ?? null;
+      if (asked !== null && asked > 0 && toiletsPlaced < asked) {
+        notes.push(`Only ${toiletsPlaced} of ${plainNum(asked)} toilets fit on ${n} floor(s) — add a floor for more.`);
+      }
+    }
+  } else if (h >= 1) {
+    notes.push(
+      `Business on the lower ${bizFloors} floor(s) and the home on the top ${h} — the home gets its own staircase from the street, in the South-West.`,
+    );
+  }
+  if (!isFlat) notes.push(sumpNote);
+  if (to8(face) !== face) {
+    notes.push(
+      `An off-axis (${faceName}) frontage — the door is set toward the auspicious pada of the ${entName} rather than the exact corner.`,
+    );
+  }
+  if (tilt !== 0) {
+    notes.push(
+      `Plot turned ~${Math.abs(tilt)}° off true North — the 16 zones and 32 padas are marked from the plot's centre at the true compass angles (Shakti Chakra): the rooms follow the walls and each is placed in the zone it really falls in. Mark the centre and the lines with a magnetic compass.`,
+    );
+  }
+  if (small.length > 0) {
+    notes.push(
+      `Small zones on this plot (Shakti Chakra): ${small.join(', ')} — less than half their even share; strengthen them with their element's colours and remedies (see the zone balance).`,
+    );
+  }
+  for (const f of findings) notes.push(`${f.corner_name} ${f.state}: ${f.remedy}`);
+  if (s > 0) {
+    notes.push(
+      `${gFmt(s)} ft setback on all sides → buildable footprint ${gFmt(bl)}×${gFmt(bb)} ft (${footprint} sq ft); FSI is computed on the full plot.`,
+    );
+  }
+
+  // 17: house type.
+  const storeys = n === 1 ? 'G' : `G+${n - 1}`;
+  let type = _houseType(footprint);
+  const unitName = unitNames.get(unit);
+  if (unitName !== undefined) {
+    type = unit === 'flat' ? `${unitName} (${plainNum(Math.max(bedrooms, 1))} BHK)` : `${unitName} (${storeys})`;
+  }
+  if (isBiz) type = `${bizName(kind, custom)} (${storeys})`;
+
+  return {
+    area,
+    type,
+    coverage: 60,
+    ground_built: groundBuilt,
+    total_built: totalBuilt,
+    fsi,
+    floors: floorList,
+    facing: face,
+    facing_name: faceName,
+    ent,
+    layout: LAYOUT.map((r) => r.slice()),
+    length: bl,
+    breadth: bb,
+    plot_len: plotLen,
+    plot_bre: plotBre,
+    setback: real(s),
+    footprint,
+    entrance_pada:
+      pada === null
+        ? null
+        : { side: pada.side, name: pada.name, quality: pada.quality, effect: pada.effect, code: pada.code },
+    zone16,
+    corners,
+    tilt,
+    poly,
+    corner_findings: findings,
+    irregular: kept.length > 0,
+    n_floors: n,
+    basement,
+    stilt,
+    bedrooms,
+    notes,
+    bedrooms_fit: bedsPlaced,
+    toilets: toiletsPlaced,
+    site_utils: isFlat ? [] : siteUtilities(bl, bb),
+    roads: report.roads,
+    road_kind: report.kind,
+    gates: report.gates,
+    unit,
+    floor_label: isFlat ? { 'Ground Floor': 'Flat' } : {},
+    premise: isBiz ? kind : '',
+    premise_name: isBiz ? bizName(kind, custom) : 'Home',
+    home_above: h,
+    floor_use: floorUse,
+    brahma_moved: brahmaMoved,
+    front,
+    ent_pos: pada === null ? null : [pada.x, pada.y, pada.edge],
+    chakra: chak,
+  };
+}
+
+/** Whole degrees of a tilt, halves to even; infinities are held to the range, not-a-number is no tilt. */
+function pyIntHeld(t: Num): number {
+  const v = num(t);
+  if (Number.isNaN(v)) return 0;
+  return pyInt(Math.max(-44, Math.min(44, v)));
+}
+
+/** A caller's count written into a note as the record would write it. */
+function plainNum(x: number): string {
+  return plain(Number.isInteger(x) ? x : real(x));
+}
+
