@@ -1,0 +1,413 @@
+/**
+ * The blueprint zone grid: the building rectangle is divided by a 3 x 3 grid whose column widths and row
+ * heights follow the area each zone's rooms need, the grid is cut by the plot outline into cells that know
+ * their zone and walls, and every floor gets one room box per zone (split among the zone's room parts),
+ * furnished and with a door towards the building's centre. The ground floor gets its room schedule, the
+ * circulation area and the carpet area of the building.
+ *
+ * Everything is in the unit frame of the building rectangle: x from 0 (west) to 1 (east), y from 0 (north)
+ * to 1 (south). An extended corner puts outline points outside the unit square.
+ */
+import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
+import { pyInt, pyRound, _r4 } from './rounding';
+import { pointInPoly } from './freeform';
+import { roomParts, targetFor, _splitBbox, _zoneTarget } from './parts';
+import { furnitureFor, type FurnitureItem } from './furniture';
+import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
+
+/** The nine zone codes in grid order, row by row from the north, west to east. */
+const GRID: readonly (readonly string[])[] = Object.freeze([
+  Object.freeze(['NW', 'N', 'NE']),
+  Object.freeze(['W', 'C', 'E']),
+  Object.freeze(['SW', 'S', 'SE']),
+]);
+
+/** Fit rounds of the grid weights: a fixed count, never a convergence test. */
+const FIT_ROUNDS = 48;
+/** Smallest weight of a column or row before normalisation. */
+const MIN_WEIGHT = 0.07;
+/** Target of an outer zone without rooms, and the centre's floor and share of the area. */
+const EMPTY_ZONE_TARGET = 55;
+const CENTRE_MIN = 28;
+const CENTRE_SHARE = 0.045;
+/** Spans below this (unit frame) are slivers and give no cell. */
+const SLIVER = 0.001;
+/** A midpoint this close to an outline edge lies on it and counts as outside. */
+const ON_EDGE = 1e-9;
+
+/** A blueprint cell of the unit frame. */
+export type BpCell = {
+  i: number;
+  j: number;
+  x: Real;
+  y: Real;
+  w: Real;
+  h: Real;
+  code: string;
+  wl: boolean;
+  wr: boolean;
+  wt: boolean;
+  wb: boolean;
+};
+
+/** A room box of one floor; `split` only on the boxes of a zone divided among room parts. */
+export type RoomBox = {
+  code: string;
+  bx: Real;
+  by: Real;
+  bw: Real;
+  bh: Real;
+  label: string;
+  door: string | null;
+  split?: true;
+  furn: FurnitureItem[];
+};
+
+/** The grid fit: column lines, row lines (0, two inner lines, 1) and the target of each zone in sq ft. */
+export type GridFit = { xs: Real[]; ys: Real[]; targets: { [code: string]: number } };
+
+/** The rooms a zone map lists for a code (empty when absent). */
+function roomsOf(zoneMap: JsonObj, code: string): string[] {
+  if (!Object.hasOwn(zoneMap, code)) return [];
+  return asList(zoneMap[code], code).map((r) => asStr(r, code));
+}
+
+/**
+ * Alternating least-squares fit of the cell targets T[r][c] by A x X[c] x Y[r], exactly 48 rounds, every
+ * weight held to at least 0.07 before normalising; returns the column and row lines (running sums of the
+ * weights rounded to 4 decimals, the last line exactly 1).
+ */
+export function _fitLines(T: readonly (readonly number[])[], A: number): [Real[], Real[]] {
+  const X = [1 / 3, 1 / 3, 1 / 3];
+  const Y = [1 / 3, 1 / 3, 1 / 3];
+  const normalise = (W: number[]): void => {
+    let s = W[0]! + W[1]! + W[2]!;
+    if (s === 0) s = 1;
+    for (let k = 0; k < 3; k++) W[k] = W[k]! / s;
+  };
+  for (let round = 0; round < FIT_ROUNDS; round++) {
+    let d = A * (Y[0]! * Y[0]! + Y[1]! * Y[1]! + Y[2]! * Y[2]!);
+    if (d === 0) d = 1e-9;
+    for (let c = 0; c < 3; c++) {
+      const s = T[0]![c]! * Y[0]! + T[1]![c]! * Y[1]! + T[2]![c]! * Y[2]!;
+      X[c] = Math.max(MIN_WEIGHT, s / d);
+    }
+    normalise(X);
+    d = A * (X[0]! * X[0]! + X[1]! * X[1]! + X[2]! * X[2]!);
+    if (d === 0) d = 1e-9;
+    for (let r = 0; r < 3; r++) {
+      const s = T[r]![0]! * X[0]! + T[r]![1]! * X[1]! + T[r]![2]! * X[2]!;
+      Y[r] = Math.max(MIN_WEIGHT, s / d);
+    }
+    normalise(Y);
+  }
+  const lines = (W: number[]): Real[] => {
+    const out: Real[] = [real(0)];
+    for (const w of W) out.push(_r4(out[out.length - 1]!.v + w));
+    out[3] = real(1);
+    return out;
+  };
+  return [lines(X), lines(Y)];
+}
+
+/** Fits column widths and row heights so that each zone's share of `area` follows its rooms' targets. */
+export function solveGrid(zoneMap: JsonObj, area: Num): GridFit {
+  const a = num(area);
+  const A = a === 0 ? 1 : a;
+  const T: number[][] = GRID.map((row) =>
+    row.map((code) => {
+      if (code === 'C') return Math.max(CENTRE_MIN, CENTRE_SHARE * A);
+      const rooms = roomsOf(zoneMap, code);
+      const parts = roomParts(rooms);
+      if (parts.length <= 1) return rooms.length > 0 ? targetFor(rooms[0]!).v : EMPTY_ZONE_TARGET;
+      let t = 0;
+      for (const p of parts) t += _zoneTarget(p).v;
+      return t;
+    }),
+  );
+  const [xs, ys] = _fitLines(T, A);
+  const targets: { [code: string]: number } = {};
+  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) targets[GRID[r]![c]!] = pyInt(T[r]![c]!);
+  return { xs, ys, targets };
+}
+
+/** Zone code of the grid cell holding (x, y); a point on a grid line belongs to the cell east or south of it. */
+export function _zoneOf(xs: readonly Num[], ys: readonly Num[], x: Num, y: Num): string {
+  const px = num(x);
+  const py = num(y);
+  const col = px < num(xs[1]!) ? 0 : px < num(xs[2]!) ? 1 : 2;
+  const row = py < num(ys[1]!) ? 0 : py < num(ys[2]!) ? 1 : 2;
+  return GRID[row]![col]!;
+}
+
+/** The zone map of the first floor named "Ground Floor"; an empty map when there is none. */
+export function _groundCells(plan: JsonObj): JsonObj {
+  for (const entry of getList(plan, 'floors')) {
+    if (asStr(asList(entry, 'floors entry')[0], 'floor name') === 'Ground Floor') return _cellsOf(entry);
+  }
+  return {};
+}
+
+/** Whether (x, y) lies within `eps` of an edge of the closed outline. */
+export function _onOutline(pts: readonly (readonly [number, number])[], x: number, y: number, eps: number): boolean {
+  const n = pts.length;
+  for (let k = 0; k < n; k++) {
+    const [ax, ay] = pts[k === 0 ? n - 1 : k - 1]!;
+    const [bx, by] = pts[k]!;
+    const ex = bx - ax;
+    const ey = by - ay;
+    const len2 = ex * ex + ey * ey;
+    let t = len2 === 0 ? 0 : ((x - ax) * ex + (y - ay) * ey) / len2;
+    t = t < 0 ? 0 : t > 1 ? 1 : t;
+    const dx = x - (ax + t * ex);
+    const dy = y - (ay + t * ey);
+    if (dx * dx + dy * dy <= eps * eps) return true;
+  }
+  return false;
+}
+
+/** Distinct values of the grid lines and the outline coordinates, rounded to 4 decimals, ascending. */
+function breaks(lines: readonly Real[], coords: readonly number[]): number[] {
+  const seen = new Set<number>();
+  for (const v of lines) seen.add(_r4(v).v);
+  for (const v of coords) seen.add(_r4(v).v);
+  return [...seen].sort((p, q) => p - q);
+}
+
+const clamp999 = (v: number): number => (v < 0 ? 0 : v > 0.999 ? 0.999 : v);
+
+/** The zone's largest cell and the door of its box. */
+type MainCell = { code: string; cell: BpCell; area: number; door: string | null };
+
+function doorOf(m: MainCell): string | null {
+  if (m.code === 'C') return null;
+  const c = m.cell;
+  const cx = c.x.v + c.w.v / 2;
+  const cy = c.y.v + c.h.v / 2;
+  const dx = 0.5 - cx;
+  const dy = 0.5 - cy;
+  if (Math.abs(dx) >= Math.abs(dy)) {
+    if (dx > 0 && c.wr) return 'R';
+    if (c.wl) return 'L';
+  }
+  if (dy > 0 && c.wb) return 'B';
+  if (c.wt) return 'T';
+  return null;
+}
+
+function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[]): RoomBox[] {
+  const boxes: RoomBox[] = [];
+  for (const m of mains) {
+    const c = m.cell;
+    if (m.code === 'C') {
+      boxes.push({ code: 'C', bx: c.x, by: c.y, bw: c.w, bh: c.h, label: 'Courtyard', door: null, furn: [] });
+      continue;
+    }
+    const rooms = roomsOf(zoneMap, m.code);
+    const parts = roomParts(rooms);
+    const box: [Real, Real, Real, Real] = [c.x, c.y, c.w, c.h];
+    if (parts.length <= 1) {
+      boxes.push({
+        code: m.code,
+        bx: c.x,
+        by: c.y,
+        bw: c.w,
+        bh: c.h,
+        label: rooms.length > 0 ? rooms.slice(0, 2).join(' / ') : m.code,
+        door: m.door,
+        furn: furnitureFor(rooms[0] ?? '', m.code, box),
+      });
+      continue;
+    }
+    const weights = parts.map((p) => {
+      if (p.length === 0) return 40;
+      let w = -Infinity;
+      for (const r of p) w = Math.max(w, targetFor(r).v);
+      return w;
+    });
+    const pieces = _splitBbox(weights, c.x, c.y, c.w, c.h);
+    parts.forEach((p, k) => {
+      const piece = pieces[k]!;
+      boxes.push({
+        code: m.code,
+        bx: pyRound(piece[0], 4),
+        by: pyRound(piece[1], 4),
+        bw: pyRound(piece[2], 4),
+        bh: pyRound(piece[3], 4),
+        label: p.slice(0, 2).join(' / '),
+        door: m.door,
+        split: true,
+        furn: furnitureFor(p[p.length - 1] ?? '', m.code, piece),
+      });
+    });
+  }
+  return boxes;
+}
+
+/**
+ * Completes a plan record with its blueprint: adds `zone_target`, `bp_cells`, `bp_floors`, `schedule`,
+ * `circulation` and `carpet`, in that order, and returns the same record. A missing or ill-typed `poly`,
+ * `floors`, `length`, `breadth` or `total_built` throws.
+ */
+export function attachBlueprint(plan: JsonObj): JsonObj {
+  const polyList = getList(plan, 'poly');
+  const floors = getList(plan, 'floors');
+  const L = getNum(plan, 'length');
+  const B = getNum(plan, 'breadth');
+  const totalBuilt = getInt(plan, 'total_built');
+
+  let outline: [number, number][] = polyList.map((p, k): [number, number] => {
+    const pt = asList(p, `poly[${k}]`);
+    return [asNum(pt[0], `poly[${k}] x`), asNum(pt[1], `poly[${k}] y`)];
+  });
+  if (outline.length < 3) outline = [[0, 0], [1, 0], [1, 1], [0, 1]];
+
+  const fit = solveGrid(_groundCells(plan), L * B);
+  plan['zone_target'] = fit.targets;
+  const xs = fit.xs.map((v) => v.v);
+  const ys = fit.ys.map((v) => v.v);
+
+  const xb = breaks(fit.xs, outline.map((p) => p[0]));
+  const yb = breaks(fit.ys, outline.map((p) => p[1]));
+  const nx = xb.length - 1;
+  const ny = yb.length - 1;
+  // Columns and rows too thin to hold a cell; neighbour lookups step over them.
+  const thinCol: boolean[] = [];
+  for (let i = 0; i < nx; i++) thinCol.push(xb[i + 1]! - xb[i]! < SLIVER);
+  const thinRow: boolean[] = [];
+  for (let j = 0; j < ny; j++) thinRow.push(yb[j + 1]! - yb[j]! < SLIVER);
+
+  const cells: BpCell[] = [];
+  const at: (BpCell | undefined)[] = new Array<BpCell | undefined>(Math.max(0, nx * ny));
+  for (let j = 0; j < ny; j++) {
+    if (thinRow[j]) continue;
+    const y0 = yb[j]!;
+    const hy = yb[j + 1]! - y0;
+    const my = (y0 + yb[j + 1]!) / 2;
+    for (let i = 0; i < nx; i++) {
+      if (thinCol[i]) continue;
+      const x0 = xb[i]!;
+      const wx = xb[i + 1]! - x0;
+      const mx = (x0 + xb[i + 1]!) / 2;
+      // A midpoint on the outline itself (the diagonal of a cut corner) is decided by the last bit of the
+      // even-odd test; it counts as outside.
+      if (_onOutline(outline, mx, my, ON_EDGE) || !pointInPoly(outline, mx, my)) continue;
+      const cell: BpCell = {
+        i,
+        j,
+        x: pyRound(x0, 4),
+        y: pyRound(y0, 4),
+        w: pyRound(wx, 4),
+        h: pyRound(hy, 4),
+        code: _zoneOf(xs, ys, clamp999(mx), clamp999(my)),
+        wl: false,
+        wr: false,
+        wt: false,
+        wb: false,
+      };
+      cells.push(cell);
+      at[j * nx + i] = cell;
+    }
+  }
+
+  /** The neighbour of (i, j) one step of (di, dj) away, stepping over sliver columns and rows. */
+  const neighbour = (i: number, j: number, di: number, dj: number): BpCell | undefined => {
+    let a = i + di;
+    let b = j + dj;
+    while (a >= 0 && a < nx && thinCol[a]) a += di;
+    while (b >= 0 && b < ny && thinRow[b]) b += dj;
+    if (a < 0 || a >= nx || b < 0 || b >= ny) return undefined;
+    return at[b * nx + a];
+  };
+  for (const c of cells) {
+    const diff = (di: number, dj: number): boolean => {
+      const n = neighbour(c.i, c.j, di, dj);
+      return n === undefined || n.code !== c.code;
+    };
+    c.wl = diff(-1, 0);
+    c.wr = diff(1, 0);
+    c.wt = diff(0, -1);
+    c.wb = diff(0, 1);
+  }
+  plan['bp_cells'] = cells;
+
+  // Main cell of each zone: its largest cell, the earlier one on a tie; zones in order of first appearance.
+  const mains: MainCell[] = [];
+  const mainOf = new Map<string, MainCell>();
+  const zoneArea = new Map<string, number>();
+  for (const c of cells) {
+    const a = c.w.v * c.h.v;
+    zoneArea.set(c.code, (zoneArea.get(c.code) ?? 0) + a);
+    const m = mainOf.get(c.code);
+    if (m === undefined) {
+      const nm: MainCell = { code: c.code, cell: c, area: a, door: null };
+      mains.push(nm);
+      mainOf.set(c.code, nm);
+    } else if (a > m.area) {
+      m.cell = c;
+      m.area = a;
+    }
+  }
+  for (const m of mains) m.door = doorOf(m);
+
+  const bpFloors: Json[] = [];
+  let ground: RoomBox[] | null = null;
+  for (const entry of floors) {
+    const name = asStr(asList(entry, 'floors entry')[0], 'floor name');
+    const boxes = floorBoxes(_cellsOf(entry), mains);
+    bpFloors.push([name, boxes]);
+    if (ground === null && name === 'Ground Floor') ground = boxes;
+  }
+  plan['bp_floors'] = bpFloors;
+
+  plan['schedule'] = groundSchedule(ground ?? [], zoneArea, fit.targets, L, B);
+  plan['circulation'] = pyInt((zoneArea.get('C') ?? 0) * L * B);
+  plan['carpet'] = pyInt(totalBuilt * 0.85);
+  return plan;
+}
+
+/** Schedule rows of the ground floor's boxes, larger rooms first. */
+function groundSchedule(
+  boxes: readonly RoomBox[],
+  zoneArea: ReadonlyMap<string, number>,
+  targets: { readonly [code: string]: number },
+  L: number,
+  B: number,
+): ScheduleRow[] {
+  const zones: string[] = [];
+  for (const b of boxes) if (b.code !== 'C' && !zones.includes(b.code)) zones.push(b.code);
+  let areaSum = 0;
+  let tsum = 0;
+  for (const z of zones) {
+    areaSum += zoneArea.get(z) ?? 0;
+    tsum += Object.hasOwn(targets, z) ? targets[z]! : 100;
+  }
+  const built = areaSum * L * B;
+  const splitSum = new Map<string, number>();
+  for (const b of boxes) if (b.split === true) splitSum.set(b.code, (splitSum.get(b.code) ?? 0) + b.bw.v * b.bh.v);
+  const rows: ScheduleRow[] = [];
+  for (const b of boxes) {
+    if (b.code === 'C') continue;
+    const own = b.bw.v * b.bh.v;
+    const frac = b.split === true ? own : (zoneArea.get(b.code) ?? 0);
+    const area = pyInt(frac * L * B);
+    let share = 1;
+    if (b.split === true) {
+      const s = splitSum.get(b.code) ?? 0;
+      share = own / (s === 0 ? 1 : s);
+    }
+    const zt = Object.hasOwn(targets, b.code) ? targets[b.code]! : 100;
+    const target = pyInt((zt / (tsum === 0 ? 1 : tsum)) * built * share);
+    rows.push({
+      room: b.label,
+      zone: b.code,
+      w: pyInt(b.bw.v * L),
+      h: pyInt(b.bh.v * B),
+      area,
+      pct: pyInt(frac * 100),
+      target,
+      delta: area - target,
+    });
+  }
+  return _stableSortDesc(rows);
+}
