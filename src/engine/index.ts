@@ -1,3 +1,15 @@
 // The engine's public surface: what the planner state, painters and screens may call.
-export { Real, real, num, isReal, plain, toJson, fromJson, clone, type Num, type Json, type JsonObj } from './num';
+export { Real, real, num, isReal, plain, toJson, fromJson, clone, mod, rad, deg, type Num, type Json, type JsonObj } from './num';
 export { pyRound, pyInt, gFmt, _r1, _r4, _d0 } from './house/rounding';
+export { zoneInfo16, dirInfo8, padaTable, to8, type ZoneInfo, type DirInfo, type PadaEntry } from './zivevo_data';
+export { chakra, chakraSmall, plotPoly, type ChakraRecord, type ChakraZone, type ChakraPada } from './house/chakra';
+export { bestOnWall, bestPada, _gatePada, type EntrancePada, type GatePada, type TablePada } from './house/entrance';
+export {
+  frontRoad, sideRoads, sideDirs, plotRoads, facingFromBearing, roadReport, roadKey,
+  type RoadReport, type Gate, type SideDirs, type BearingResult,
+} from './house/roads';
+export { isPremise, bizName, bizTip, customRooms, bizKinds } from './house/programmes';
+export { roomGuide, type RoomGuide } from './house/guide';
+export { housePlan, siteUtilities, cornerRemedies } from './house/plan';
+export { housePlanPoly, polyArea } from './house/freeform';
+export { zoneBalance, balanceOf, groundRects, heavyWords } from './house/balance';
