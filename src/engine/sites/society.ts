@@ -1,0 +1,252 @@
+/**
+ * A gated residential society. A 20 ft ring road and two 16 ft internal roads each way cut the plot into a
+ * 3 x 3 grid of zone blocks: towers on the heavy, high side (South-West, South, West, then South-East and
+ * North-West), villas on the North and East and on the heavy-side blocks the towers left free, amenities
+ * where their zones want them, and an open park in the centre.
+ *
+ * Lengths are feet in the campus frame: x along the length from west to east, y along the breadth from north
+ * to south, origin at the north-west corner.
+ */
+import { type JsonObj, type Num, getList, getStr, num, real } from '../num';
+import { _r1, gFmt, pyInt, pyRound } from '../house/rounding';
+import { chakra } from '../house/chakra';
+import { roadReport } from '../house/roads';
+import { housePlan } from '../house/plan';
+import { splitBbox } from '../house/parts';
+import {
+  type Outline, type SheetRect, type Sheet, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint, _ol, _r,
+  _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+} from './site';
+import { _flatTypePlans, _grid, _planOf, _tower } from './towers';
+
+type Amenity = readonly [name: string, kind: string, weight: number];
+
+/** Square feet of one flat by bedrooms. */
+const FLAT_AREA: readonly number[] = Object.freeze([550, 900, 1300, 1800, 2400]);
+
+/** What each amenity zone holds, in placing order, with the share of the block each takes. */
+const AMENITIES: ReadonlyMap<string, readonly Amenity[]> = new Map<string, readonly Amenity[]>([
+  ['NE', [['Temple', 'amenity', 1.0], ['Swimming pool', 'water', 2.0], ['Garden', 'open', 2.0]]],
+  ['NW', [['Community hall', 'amenity', 2.0], ['Clubhouse / Gym', 'amenity', 2.0], ['Visitor parking', 'pave', 1.5]]],
+  ['SE', [['DG / Transformer', 'service', 1.0], ['Maintenance / Staff', 'service', 1.0], ['Sports court', 'open', 2.0]]],
+  ['N', [['Society office', 'amenity', 1.0], ['Shops / convenience', 'amenity', 1.5], ['Lawn', 'open', 2.0]]],
+  ['E', [['Kids play area', 'open', 1.5], ['Jogging track / lawn', 'open', 2.0], ["Senior citizens' garden", 'open', 1.0]]],
+  ['C', [['Central park', 'open', 1.0]]],
+]);
+
+/** What an amenity zone keeps in its strip when buildings stand in it; E keeps nothing. */
+const REDUCED: ReadonlyMap<string, readonly Amenity[]> = new Map<string, readonly Amenity[]>([
+  ['NW', [['Community hall', 'amenity', 1.0], ['Visitor parking', 'pave', 1.0]]],
+  ['SE', [['DG / Transformer', 'service', 1.0]]],
+  ['N', [['Society office', 'amenity', 1.0]]],
+]);
+
+const ZONE_ROWS: readonly (readonly string[])[] = [['NW', 'N', 'NE'], ['W', 'C', 'E'], ['SW', 'S', 'SE']];
+const TOWER_ZONES: readonly string[] = ['SW', 'S', 'W', 'SE', 'NW'];
+const VILLA_ZONES: readonly string[] = ['N', 'E', 'S', 'W', 'SW', 'NW', 'SE'];
+const ALWAYS_VILLA: ReadonlySet<string> = new Set(['N', 'E']);
+const NORTH_ZONES: ReadonlySet<string> = new Set(['N', 'NW', 'NE']);
+
+type Box = [number, number, number, number];
+
+/**
+ * The site record of a gated society, or null when the plot is under 150 ft on a side. A campus that holds
+ * fewer towers or villas than asked for is still returned; its notes say how many fit.
+ */
+export function societyPlan(
+  bhk: number,
+  facing: string,
+  flats: number,
+  roads: readonly string[] | null,
+  stilt: boolean,
+  tilt: number,
+  length: Num,
+  breadth: Num,
+  villaH: Num,
+  villaW: Num,
+  towerFloors: number,
+  towers: number,
+  villas: number,
+): JsonObj | null {
+  const L = num(length);
+  const B = num(breadth);
+  if (!(L >= 150 && B >= 150) || !Number.isFinite(L + B)) return null;
+  const nBhk = _hold(bhk, 1, 5);
+  const nFlats = _hold(flats, 1, 8);
+  const floors = _hold(towerFloors, 2, 40);
+  const wantTowers = _hold(towers, 0, 24);
+  const wantVillas = _hold(villas, 0, 200);
+  const tl = _tilt(tilt);
+  const vw = num(villaW);
+  const vh = num(villaH);
+  const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B) as JsonObj;
+
+  // Zone blocks and the building areas inside them.
+  const F = (L - 72) / 3;
+  const G = (B - 72) / 3;
+  const H = Math.min(28, G * 0.25);
+  const blocks = new Map<string, Box>();
+  const areas = new Map<string, Box>();
+  ZONE_ROWS.forEach((row, i) => row.forEach((z, j) => {
+    const x = 20 + j * (F + 16);
+    const y = 20 + i * (G + 16);
+    blocks.set(z, [x, y, F, G]);
+    areas.set(z, z === 'NW' || z === 'N' ? [x, y + H + 6, F, G - H - 6] : z === 'SE' ? [x, y, F, G - H - 6] : [x, y, F, G]);
+  }));
+
+  const rects: JsonObj[] = [
+    _r('Internal road', 'road', 0, 0, L, 20, L, B),
+    _r('Internal road', 'road', 0, B - 20, L, 20, L, B),
+    _r('Internal road', 'road', 0, 20, 20, B - 40, L, B),
+    _r('Internal road', 'road', L - 20, 20, 20, B - 40, L, B),
+  ];
+  for (const k of [1, 2]) {
+    rects.push(_r('Internal road', 'road', 20 + k * F + (k - 1) * 16, 20, 16, B - 40, L, B));
+    rects.push(_r('Internal road', 'road', 20, 20 + k * G + (k - 1) * 16, L - 40, 16, L, B));
+  }
+
+  // Towers, all of one size, a third of their height apart.
+  const plate = (nFlats * FLAT_AREA[nBhk - 1]!) / 0.78 + 350;
+  const TLr = _r1(Math.sqrt(2 * plate));
+  const TWr = _r1(plate / TLr.v);
+  const TL = TLr.v;
+  const TW = TWr.v;
+  const gap = Math.max(20, (floors * 10.5) / 3);
+  const used = new Set<string>();
+  const towerZones = new Set<string>();
+  const outlines: Outline[] = [];
+  const villaOutlines: Outline[] = [];
+  let placedTowers = 0;
+  for (const z of TOWER_ZONES) {
+    if (placedTowers >= wantTowers) break;
+    const [x, y, w, h] = areas.get(z)!;
+    const slots = _grid(x, y, w, h, TL, TW, gap, wantTowers - placedTowers);
+    for (const [sx, sy] of slots) {
+      const tag = String.fromCharCode(65 + placedTowers);
+      rects.push(_r('Tower', 'tower', sx, sy, TL, TW, L, B, tag));
+      outlines.push(_ol('Tower', 'tower', sx, sy, TL, TW, L, B, tag));
+      placedTowers += 1;
+    }
+    if (slots.length > 0) {
+      used.add(z);
+      towerZones.add(z);
+    }
+  }
+
+  // Villas.
+  let placedVillas = 0;
+  let firstVillaZone = '';
+  for (const z of VILLA_ZONES) {
+    if (!ALWAYS_VILLA.has(z) && towerZones.has(z)) continue;
+    if (placedVillas >= wantVillas) break;
+    const [x, y, w, h] = areas.get(z)!;
+    const slots = _grid(x, y, w, h, vw, vh, 4, wantVillas - placedVillas);
+    if (slots.length === 0) continue;
+    used.add(z);
+    if (firstVillaZone === '') firstVillaZone = z;
+    for (const [sx, sy] of slots) {
+      placedVillas += 1;
+      const tag = String(placedVillas);
+      rects.push(_r('Villa', 'block', sx, sy, vw, vh, L, B, tag));
+      villaOutlines.push(_ol('Villa', 'villa', sx, sy, vw, vh, L, B, tag));
+    }
+  }
+  for (const o of villaOutlines) outlines.push(o);
+
+  // Amenities: a strip at the block's edge where buildings stand, else the whole block.
+  for (const [z, full] of AMENITIES) {
+    const [x, y] = blocks.get(z)!;
+    let list: readonly Amenity[];
+    let pieces: [number, number, number, number][];
+    if (used.has(z) && z !== 'NE' && z !== 'C') {
+      const reduced = REDUCED.get(z);
+      if (reduced === undefined) continue;
+      list = reduced;
+      pieces = splitBbox(list.map((a) => a[2]), x, z === 'SE' ? y + G - H : y, F, H, true);
+    } else {
+      list = full;
+      pieces = splitBbox(list.map((a) => a[2]), x, y, F, G);
+    }
+    list.forEach(([name, kind], n) => {
+      const [px, py, pw, ph] = pieces[n]!;
+      rects.push(_r(name, kind, px, py, pw, ph, L, B));
+    });
+  }
+
+  rects.push(_r('STP (underground)', 'util', 22, 22, Math.min(30, 0.3 * F), Math.min(20, 0.3 * G), L, B));
+  const gate = _mainGatePoint(report);
+  if (gate !== null) {
+    const [cx, cy] = _cabinAt(getStr(report, 'main'), gate[0], gate[1], L, B, 10, 4, 1);
+    rects.push(_r('Security cabin', 'service', cx, cy, 10, 10, L, B));
+  }
+  let openShare = 0;
+  for (const r of rects) {
+    const rr = r as SheetRect;
+    if (rr.kind === 'open' || rr.kind === 'water') openShare += rr.w.v * rr.h.v;
+  }
+  for (const u of _utils(L, B)) rects.push(u);
+
+  const campus = _sheet('Sevtalo — whole campus', rects, outlines, L, B, _gates(report), getList(report, 'roads') as string[]);
+  const sheets: Sheet[] = [campus];
+  const plans: JsonObj[] = [];
+  let totalFlats = 0;
+
+  if (placedTowers > 0) {
+    const T = _tower(nFlats, nBhk, floors <= 5 ? 1 : 2, tl, TLr, TWr);
+    const floorRects: JsonObj[] = [];
+    for (const [label, kind, x, y, w, h] of T.core_rects) floorRects.push(_r(label, kind, x.v, y.v, w.v, h.v, TL, TW));
+    for (const f of T.flats) {
+      for (const r of _roomsOn(_planOf(T, f), 'flat', f.x.v, f.y.v, f.w.v, f.h.v, TL, TW)) floorRects.push(r);
+    }
+    const floorOutlines = T.flats.map((f) => _ol('Flat', 'flat', f.x.v, f.y.v, f.w.v, f.h.v, TL, TW, `${f.no} · ${f.type}`));
+    sheets.push(_sheet('Tower — typical floor', floorRects, floorOutlines, TLr, TWr));
+    for (const e of _flatTypePlans(T)) plans.push(e);
+    totalFlats = nFlats * placedTowers * (stilt ? floors - 1 : floors);
+  }
+
+  if (placedVillas > 0) {
+    const road = NORTH_ZONES.has(firstVillaZone) ? 'N' : 'E';
+    const plan = _full(housePlan(real(vw), real(vh), 4, road, 2, { unit: 'villa', tilt: tl }) as JsonObj);
+    plans.push({ title: 'Villa', sub: `${gFmt(vw)}×${gFmt(vh)} ft`, role: 'home', road, plan });
+  }
+
+  const A = L * B;
+  const totalBuilt = pyInt(placedTowers * TL * TW * floors + placedVillas * vw * vh * 0.6 * 2);
+  const residents = 4 * totalFlats + 5 * placedVillas;
+  const stats = [
+    _stat('Plot area', `${Math.trunc(A)} sq ft (${_fixed(2, A / 43560)} acres)`),
+    _stat('Towers', placedTowers > 0 ? `${placedTowers} × G+${floors - 1}` : '—'),
+    _stat('Flats', placedTowers > 0 ? `${totalFlats}` : '—'),
+    _stat('Villas', placedVillas > 0 ? `${placedVillas}` : '—'),
+    _stat('Residents (est.)', `${residents}`),
+    _stat('Open & green', `${pyInt(openShare * 100)}%`),
+    _stat('Total built-up', `${totalBuilt} sq ft`),
+    _stat('FSI (approx.)', _fixed(2, totalBuilt / A)),
+    _stat('Car parking', `${totalFlats + 2 * placedVillas + Math.ceil(0.1 * (totalFlats + placedVillas))} ECS`),
+    _stat('Water / day', `${_fixed(0, (residents * 135) / 1000)} kL`),
+  ];
+
+  const notes = [
+    'Tall towers on the South, West and South-West — the heavy, high side; villas and low buildings on the North and East; the centre is an open park (Brahmasthan).',
+    'Temple, swimming pool and garden in the North-East; the society office and shops in the North; play areas and lawns in the East.',
+    'Community hall, clubhouse and visitor parking in the North-West — the zone of gatherings and movement; the STP below ground in the North-West.',
+    'DG set, transformer and the maintenance yard in the South-East (fire); the underground sump in the North-East.',
+    'An internal ring road all round; towers kept a fire-safe distance apart.',
+  ];
+  if (placedTowers < wantTowers) {
+    notes.push(`Only ${placedTowers} of ${wantTowers} towers fit on the heavy side — a bigger plot or fewer, taller towers.`);
+  }
+  if (placedVillas < wantVillas) {
+    notes.push(`Only ${placedVillas} of ${wantVillas} villas fit — a bigger plot or smaller villa plots.`);
+  }
+
+  const balance = _balance(rects, [L, B, tl]);
+  const extra: JsonObj = {
+    total_built: totalBuilt,
+    fsi: pyRound(totalBuilt / A, 2),
+    flats_total: totalFlats,
+    villas_total: placedVillas,
+    chakra: chakra(L, B, tl) as JsonObj,
+  };
+  return _site('society', 'Gated society', report, sheets, plans, stats, L, B, notes, balance, extra);
+}
