@@ -1,0 +1,301 @@
+/**
+ * Room rectangles of one floor: the cells of the radial dissection (radial.ts) get the floor's rooms, and
+ * every cell becomes one or more room rects. Rooms stay in their own Zivevo zone where it has a cell;
+ * otherwise the room guide's verdict and the angular distance from the zone decide. Rooms that come out
+ * cramped, or sit in a direction to avoid, then move to a roomier cell with a good verdict.
+ */
+import { type Real, real } from '../num';
+import { pyInt, pyRound, _r4 } from './rounding';
+import { roomParts, _zoneTarget, _zonesTarget, _splitBbox, type Box } from './parts';
+import { _verdictRank } from './guide';
+import { furnitureFor, type FurnitureItem } from './furniture';
+import { _cmpKey } from './entrance';
+import {
+  type CorridorRect,
+  type Snap,
+  DIRS8,
+  _dissect,
+  _hyp,
+  _touches,
+  _z8Mid,
+  bear,
+} from './radial';
+
+/** One room rect of a floor, fractions of the building's length (x, w) and breadth (y, h). */
+export type RoomRect = {
+  code: string;
+  label: string;
+  x: Real;
+  y: Real;
+  w: Real;
+  h: Real;
+  wft: number;
+  hft: number;
+  area: number;
+  tgt_raw: Real;
+  door: string | null;
+  court: boolean;
+  furn: FurnitureItem[];
+  pz?: string;
+  zx?: Real;
+  zy?: Real;
+};
+
+/** Angular distance in degrees between a bearing and a zone's reference bearing, 6 decimals. */
+function angDist(bearing: number, zone: string): number {
+  let d = Math.abs(bearing - _z8Mid(zone)) % 360;
+  d = Math.min(d, 360 - d);
+  return pyRound(d, 6).v;
+}
+
+const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
+
+/** The room rects of one cell; `split` and `door` as the cell gives them, `target` its area need in sq ft. */
+export function _zoneRects(
+  code: string,
+  rooms: readonly string[],
+  label: string,
+  door: string | null,
+  entranceSide: string | null,
+  split: boolean | null,
+  target: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  length: number,
+  breadth: number,
+): RoomRect[] {
+  const court = code === 'C' && (rooms.length === 0 || (rooms.length === 1 && rooms[0] === 'Open'));
+  const parts = court ? [] : roomParts(rooms);
+  const boxes: { box: Box; label: string; furn: string; share: number }[] = [];
+  if (parts.length > 1) {
+    const s = split ?? w >= h;
+    // The entrance part goes last when the entrance wall is the cell's far side, so it stays on that wall.
+    if (entranceSide !== null && parts[0]![0] === 'Entrance' && ((s && entranceSide === 'R') || (!s && entranceSide === 'B'))) {
+      parts.push(parts.shift()!);
+    }
+    const weights = parts.map((p) => _zoneTarget(p).v);
+    let sum = 0;
+    for (const wt of weights) sum += wt;
+    if (sum === 0) sum = 1;
+    const pieces = _splitBbox(weights, x, y, w, h, split);
+    parts.forEach((p, i) => {
+      boxes.push({ box: pieces[i]!, label: p.join(' / '), furn: mainRoom(p), share: (target * weights[i]!) / sum });
+    });
+  } else {
+    boxes.push({ box: [x, y, w, h], label: court ? 'Courtyard' : label, furn: rooms[0] ?? '', share: target });
+  }
+  return boxes.map(({ box: [bx, by, bw, bh], label: lb, furn, share }) => ({
+    code,
+    label: lb,
+    x: _r4(bx / length),
+    y: _r4(by / breadth),
+    w: _r4(bw / length),
+    h: _r4(bh / breadth),
+    wft: pyInt(bw),
+    hft: pyInt(bh),
+    area: pyInt(bw * bh),
+    tgt_raw: real(share),
+    door: court ? null : door,
+    court,
+    furn: court ? [] : furnitureFor(furn, code, [bx / length, by / breadth, bw / length, bh / breadth]),
+  }));
+}
+
+/** Assignment state of one cell. */
+type Slot = { rooms: string[]; pz: string | null; area: number; target: number };
+
+/**
+ * One floor's room rects and corridor. `targets` and `rooms` are keyed by the nine grid codes; the entrance
+ * point is [x, y] as fractions of the building.
+ */
+export function _radialRects(
+  tilt: number,
+  targets: Readonly<Record<string, number>>,
+  rooms: Readonly<Record<string, readonly string[]>>,
+  snap: Snap,
+  entranceSide: string | null,
+  entrancePoint: readonly [number, number] | null,
+  length: number,
+  breadth: number,
+): [RoomRect[], CorridorRect] {
+  const d = _dissect(tilt, targets, snap, length, breadth);
+  const cells = d.cells;
+  const n = cells.length;
+  const slots: Slot[] = cells.map((c) => ({ rooms: [], pz: null, area: c.w * c.h, target: 0 }));
+  const bearings = cells.map((c) => bear(tilt, c, length, breadth));
+  const roomsOf = (code: string): readonly string[] => (Object.hasOwn(rooms, code) ? rooms[code]! : []);
+  const place = (k: number, names: readonly string[], zone: string): void => {
+    const sl = slots[k]!;
+    sl.rooms.push(...names);
+    if (sl.pz === null) sl.pz = zone;
+  };
+
+  // Brahmasthan rooms: into the centre cell, or the cell nearest the centre when there is none.
+  const cRooms = roomsOf('C');
+  let hasC = false;
+  cells.forEach((c, k) => {
+    if (c.code === 'C') {
+      hasC = true;
+      slots[k]!.rooms = cRooms.slice();
+      slots[k]!.pz = 'C';
+    }
+  });
+  if (!hasC && n > 0) {
+    const others = cRooms.filter((r) => r !== 'Open');
+    if (others.length > 0) {
+      let best = 0;
+      let bestD = Infinity;
+      cells.forEach((c, k) => {
+        const dist = _hyp(c.x + c.w / 2 - length / 2, c.y + c.h / 2 - breadth / 2);
+        if (dist < bestD - 1e-9) {
+          best = k;
+          bestD = dist;
+        }
+      });
+      place(best, others, 'C');
+    }
+  }
+
+  // The cell that holds the entrance point.
+  let entCell = -1;
+  if (entrancePoint !== null) {
+    const px = entrancePoint[0] * length;
+    const py = entrancePoint[1] * breadth;
+    entCell = cells.findIndex(
+      (c) => c.code !== 'C' && c.x - 1e-6 <= px && px <= c.x + c.w + 1e-6 && c.y - 1e-6 <= py && py <= c.y + c.h + 1e-6,
+    );
+  }
+
+  // Direction rooms, zone by zone.
+  const notC = cells.map((_, k) => k).filter((k) => cells[k]!.code !== 'C');
+  const anyCells = notC.length > 0 ? notC : cells.map((_, k) => k);
+  for (const zone of DIRS8) {
+    let zr = roomsOf(zone).filter((r) => r !== 'Open');
+    if (zr.length === 0 || n === 0) continue;
+    const own = cells.map((_, k) => k).filter((k) => cells[k]!.code === zone);
+    let parts = roomParts(zr);
+    if (entCell >= 0 && zr.includes('Entrance')) {
+      const ei = parts.findIndex((p) => p.includes('Entrance'));
+      place(entCell, parts[ei]!, zone);
+      parts = parts.filter((_, i) => i !== ei);
+      zr = parts.flat();
+      if (parts.length === 0) continue;
+    }
+    if (own.length === 0) {
+      for (const p of parts) {
+        const main = mainRoom(p);
+        let best = -1;
+        let bestKey: number[] = [];
+        for (const k of anyCells) {
+          const key = [_verdictRank(main, cells[k]!.code), angDist(bearings[k]!, zone), -pyRound(slots[k]!.area, 4).v, k];
+          if (best < 0 || _cmpKey(key, bestKey) < 0) {
+            best = k;
+            bestKey = key;
+          }
+        }
+        place(best, p, zone);
+      }
+      continue;
+    }
+    own.sort((a, b) => slots[b]!.area - slots[a]!.area || a - b);
+    if (own.length >= 2 && parts.length > 1) {
+      const assigned = own.map(() => 0);
+      for (const p of parts) {
+        let bi = 0;
+        for (let i = 1; i < own.length; i++) {
+          if (slots[own[i]!]!.area - assigned[i]! > slots[own[bi]!]!.area - assigned[bi]!) bi = i;
+        }
+        assigned[bi] = assigned[bi]! + _zoneTarget(p).v;
+        place(own[bi]!, p, zone);
+      }
+    } else {
+      place(own[0]!, zr, zone);
+    }
+  }
+
+  // Cell targets.
+  const partsTarget = (names: readonly string[]): number => {
+    let t = 0;
+    for (const p of roomParts(names)) t += _zoneTarget(p).v;
+    return t;
+  };
+  cells.forEach((c, k) => {
+    const sl = slots[k]!;
+    sl.target = sl.rooms.length === 0 || c.code === 'C' ? 0 : partsTarget(sl.rooms);
+  });
+
+  // Rebalance: a cramped room part, or one in a direction to avoid, moves to a roomy cell that suits it.
+  for (let k = 0; k < n; k++) {
+    const ck = cells[k]!;
+    if (ck.code === 'C') continue;
+    const sk = slots[k]!;
+    for (const p of roomParts(sk.rooms)) {
+      const t = _zoneTarget(p).v;
+      const main = mainRoom(p);
+      if (p.includes('Entrance') || sk.target === 0) continue;
+      const move = (sk.area * t) / sk.target < 0.6 * t || _verdictRank(main, ck.code) === 4;
+      if (!move) continue;
+      let best = -1;
+      let bestKey: number[] = [];
+      for (let m = 0; m < n; m++) {
+        const cm = cells[m]!;
+        if (m === k || cm.code === 'C') continue;
+        const free = slots[m]!.area - slots[m]!.target;
+        if (free < 0.6 * t) continue;
+        const rank = _verdictRank(main, cm.code);
+        if (rank > 1) continue;
+        const key = [rank, angDist(bearings[m]!, ck.code), -pyRound(free, 4).v, m];
+        if (best < 0 || _cmpKey(key, bestKey) < 0) {
+          best = m;
+          bestKey = key;
+        }
+      }
+      if (best < 0) continue;
+      const at = sk.rooms.indexOf(p[0]!);
+      if (at < 0) continue;
+      sk.rooms.splice(at, p.length);
+      const sm = slots[best]!;
+      sm.rooms.push(...p);
+      sk.target -= t;
+      sm.target += t;
+      if (sm.pz === null) sm.pz = sk.pz;
+    }
+  }
+
+  // Rects, cell by cell.
+  const out: RoomRect[] = [];
+  const cTarget = Object.hasOwn(targets, 'C') ? targets['C']! : 45;
+  cells.forEach((c, k) => {
+    const sl = slots[k]!;
+    const empty = sl.rooms.length === 0;
+    const names = empty ? ['Open'] : sl.rooms;
+    const target = c.code === 'C' ? cTarget : _zonesTarget(names).v;
+    const side =
+      entranceSide !== null && names.includes('Entrance') && _touches(entranceSide, c.x, c.y, c.w, c.h, length, breadth)
+        ? entranceSide
+        : null;
+    const label = names.slice(0, 2).join(' / ');
+    for (const r of _zoneRects(c.code, names, label, c.door, side, c.split, target, c.x, c.y, c.w, c.h, length, breadth)) {
+      r.pz = sl.pz ?? c.code;
+      if (empty) {
+        r.court = true;
+        r.door = null;
+        r.furn = [];
+      }
+      if (d.bands === 1 && c.code !== 'C') {
+        if (d.horizontal) {
+          r.zx = pyRound(r.x.v + r.w.v / 2, 4);
+          r.zy = pyRound(d.line / breadth, 4);
+        } else {
+          r.zx = pyRound(d.line / length, 4);
+          r.zy = pyRound(r.y.v + r.h.v / 2, 4);
+        }
+      }
+      out.push(r);
+    }
+  });
+  return [out, d.corridor];
+}
+
