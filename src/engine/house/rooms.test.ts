@@ -7,7 +7,7 @@ import { type RoomRect, _radialRects, _zoneRects } from './rooms';
 
 const snap = (v: number): number => pyRound(v / 0.5).v * 0.5;
 const flat = Object.freeze(Object.fromEntries(GRID_CODES.map((c) => [c, 100])));
-const zoneRooms = (m: Record<string, string[]>): Record<string, readonly string[]> =>
+const zoneRooms = (m: Readonly<Record<string, readonly string[]>>): Record<string, readonly string[]> =>
   Object.freeze(Object.fromEntries(GRID_CODES.map((c) => [c, Object.freeze(m[c] ?? [])])));
 /** [cell code, label, primary zone] of the rects that hold rooms. */
 const placed = (rects: readonly RoomRect[]): string[][] => rects.filter((r) => !r.court).map((r) => [r.code, r.label, r.pz!]);
@@ -101,7 +101,7 @@ describe('_radialRects', () => {
       [['N', 'Lift', 'C']],
     ],
   ] as const)('%s', (_, L, B, rooms, side, point, want) => {
-    const [rects] = _radialRects(0, flat, zoneRooms(rooms as Record<string, string[]>), snap, side, point, L, B);
+    const [rects] = _radialRects(0, flat, zoneRooms(rooms), snap, side, point, L, B);
     expect(placed(rects)).toEqual(want);
   });
 
