@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, real, toJson } from '../num';
+import { type Json, type JsonObj, fromJson, real, toJson } from '../num';
 import { type HousePlanOptions, type PlanRecord, cornerRemedies, housePlan, siteUtilities } from './plan';
 
 const KEYS = [
@@ -33,6 +34,13 @@ describe('housePlan figures', () => {
     const r = plan30x40();
     expect(Object.keys(r)).toEqual(KEYS);
     expect(() => toJson(r)).not.toThrow();
+  });
+
+  it('golden record: an off-axis, tilted corner plot with an extended corner and a setback', () => {
+    const golden = readFileSync(new URL('./plan.golden.json', import.meta.url), 'utf8').trim();
+    const r = housePlan(30, 40, 3, 'NNE', 2, { tilt: 10, corners: { NE: 'extended' }, roads: ['E'], setback: 2 });
+    expect(toJson(r)).toBe(golden);
+    expect(toJson(fromJson(golden))).toBe(golden);
   });
 
   it.each<[string, number, number, HousePlanOptions, string]>([
