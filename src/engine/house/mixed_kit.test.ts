@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { _courtNote, _placer, _share, heightNote } from './mixed_kit';
+
+describe('business share', () => {
+  it.each([
+    [40, 0.4], [0.4, 0.4], [150, 0.9], [0.05, 0.1], [0, 0.4], [-5, 0.4], [NaN, 0.4], [95, 0.9], [1, 0.9],
+  ])('_share(%s) is %s', (s, want) => {
+    expect(_share(s)).toBe(want);
+  });
+});
+
+describe('road-relative placing', () => {
+  // A 100 x 60 plot; a box 10 deep from the road, 20 along the frontage from the edge, 5 from the edge.
+  it.each([
+    ['N', 'E', [75, 10, 20, 10]], ['N', 'W', [5, 10, 20, 10]],
+    ['S', 'E', [75, 40, 20, 10]], ['S', 'W', [5, 40, 20, 10]],
+    ['E', 'N', [80, 5, 10, 20]], ['E', 'S', [80, 35, 10, 20]],
+    ['W', 'N', [10, 5, 10, 20]], ['W', 'S', [10, 35, 10, 20]],
+  ])('road %s, edge %s', (road, edge, want) => {
+    expect(_placer(road, edge, 100, 60)(10, 5, 10, 20)).toEqual(want);
+  });
+  it('a box at along 0 from the far end is flush with that end', () => {
+    const [x, , w] = _placer('N', 'E', 100, 60)(0, 0, 10, 30);
+    expect(x + w).toBe(100);
+  });
+});
+
+describe('texts', () => {
+  it('court note writes the width short', () => {
+    expect(_courtNote(7.5)).toBe(
+      'A 7.5 ft open court between the two buildings — keep it light (plants, a water feature), with the through-path at its North / East end; never build heavy in it.',
+    );
+  });
+  it.each([
+    [true, 3, 2, 'The business block is taller'], [true, 2, 2, 'Heights step down'], [false, 3, 2, 'Heights step down'],
+    [false, 2, 3, 'The home is taller'],
+  ])('height note (NE %s, business %s, home %s)', (ne, b, h, start) => {
+    expect(heightNote(ne, b, h).startsWith(start)).toBe(true);
+  });
+});

@@ -1,0 +1,317 @@
+// The mixed plan record (a business block and its family home on one plot) and the small routines that the
+// two-road, home-behind and home-beside layouts share: business share, pada on a stretch of a wall,
+// road-relative placing, planning one building, fraction rectangles, balance items and the one-road record.
+import { type Json, type JsonObj, type Num, type Real, asObj, getList, getNum, getStr, num, real } from '../num';
+import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
+import { bestOnWall } from './entrance';
+import { bizName } from './programmes';
+import { housePlan, siteUtilities } from './plan';
+import { attachBlueprint, _zoneOf } from './blueprint';
+import { solveDissection } from './dissection';
+import { buildingOpenings } from './openings';
+import { balanceOf, groundRects } from './balance';
+
+/** [length, breadth, tilt] of a plot. */
+export type PlotTriple = [number, number, number];
+/** A rectangle on the plot in feet: [x, y, w, h]. */
+export type FeetRect = [number, number, number, number];
+
+export type BuildingPart = {
+  role: string;
+  road: string;
+  x: Real;
+  y: Real;
+  w: Real;
+  h: Real;
+  wft: Real;
+  hft: Real;
+  plan: JsonObj;
+};
+
+export type FracRect = { x: Real; y: Real; w: Real; h: Real };
+
+/** Re-plans the building at an index with the given light zones and zone map (for the Brahmasthan pass). */
+export type Rebuild = (index: number, lightZones: string[], zoneMap: Record<string, string>) => BuildingPart;
+
+export const THIRDS: readonly number[] = Object.freeze([0.0, 1 / 3, 2 / 3, 1.0]);
+
+/** Ends of the frontage of a road; the first is the default end. */
+export function frontageEnds(road: string): [string, string] {
+  return road === 'E' || road === 'W' ? ['N', 'S'] : ['E', 'W'];
+}
+
+const QUALITY_RANK: ReadonlyMap<string, number> = new Map([
+  ['Excellent', 3],
+  ['Good', 2],
+  ['Neutral', 1],
+  ['Avoid', 0],
+]);
+
+/** Rank of a pada record's verdict (Excellent 3 ... Avoid 0). */
+export function qualityRank(pada: JsonObj): number {
+  return QUALITY_RANK.get(getStr(pada, 'quality')) ?? 0;
+}
+
+/** The business share of the footprint: a fraction or a percentage, held to 0.1..0.9; 0.4 by default. */
+export function _share(s: Num | null): number {
+  let v = s === null ? NaN : num(s);
+  if (!Number.isFinite(v)) return 0.4;
+  if (v > 1) v = v / 100;
+  return v > 0 ? Math.max(0.1, Math.min(v, 0.9)) : 0.4;
+}
+
+/** Best pada (with `v`) on the stretch lo..hi feet of wall `side`, measured from its `fromEdge` end. */
+export function _bestIn(side: string, fromEdge: string, plot: PlotTriple, lo: number, hi: number): JsonObj | null {
+  const [length, breadth, tilt] = plot;
+  return bestOnWall(length, breadth, tilt, side, { lo, hi, fromEdge });
+}
+
+/** place(depth, along, depthSize, alongSize) -> [x, y, w, h] on the plot, from the road and the edge end. */
+export function _placer(
+  road: string,
+  edge: string,
+  length: number,
+  breadth: number,
+): (depth: number, along: number, depthSize: number, alongSize: number) => FeetRect {
+  return (depth, along, depthSize, alongSize) => {
+    let x = 0;
+    let y = 0;
+    let w = 0;
+    let h = 0;
+    if (road === 'N') {
+      y = depth;
+      h = depthSize;
+    } else if (road === 'S') {
+      y = breadth - depth - depthSize;
+      h = depthSize;
+    } else if (road === 'E') {
+      x = length - depth - depthSize;
+      w = depthSize;
+    } else {
+      x = depth;
+      w = depthSize;
+    }
+    if (road === 'E' || road === 'W') {
+      y = edge === 'N' ? along : breadth - along - alongSize;
+      h = alongSize;
+    } else {
+      x = edge === 'W' ? along : length - along - alongSize;
+      w = alongSize;
+    }
+    return [x, y, w, h];
+  };
+}
+
+export type MixedPartBrief = {
+  biz: string;
+  bedrooms: number;
+  toilets: number | null;
+  basement: boolean;
+  homeAbove: number;
+  door: string;
+  lightZones: string[] | null;
+  zoneMap: Record<string, string> | null;
+  custom: JsonObj | null;
+  tilt: number;
+};
+
+/** Plans one building of a mixed plot in its own rectangle and finishes it, giving its building part. */
+export function _mixedPart(
+  rect: FeetRect,
+  road: string,
+  floors: number,
+  role: string,
+  length: number,
+  breadth: number,
+  brief: MixedPartBrief,
+): BuildingPart {
+  const [x, y, w, h] = rect;
+  // The building's sides are feet on the plot: reals, whatever their value.
+  const plan: JsonObj | null =
+    role === 'commercial'
+      ? housePlan(real(w), real(h), brief.bedrooms, road, floors, {
+          basement: brief.basement,
+          biz: brief.biz,
+          toilets: brief.toilets,
+          homeAbove: brief.homeAbove,
+          lightZones: brief.lightZones,
+          zoneMap: brief.zoneMap,
+          custom: brief.custom,
+          tilt: brief.tilt,
+        })
+      : housePlan(real(w), real(h), brief.bedrooms, road, floors, {
+          toilets: brief.toilets,
+          door: brief.door,
+          lightZones: brief.lightZones,
+          zoneMap: brief.zoneMap,
+          tilt: brief.tilt,
+        });
+  if (plan === null) throw new Error(`no plan for the ${role} building`);
+  attachBlueprint(plan);
+  solveDissection(plan);
+  buildingOpenings(plan);
+  plan['site_utils'] = [];
+  return {
+    role,
+    road,
+    x: _r4(x / length),
+    y: _r4(y / breadth),
+    w: _r4(w / length),
+    h: _r4(h / breadth),
+    wft: _r1(w),
+    hft: _r1(h),
+    plan,
+  };
+}
+
+export function _fracRect(rect: FeetRect, length: number, breadth: number): FracRect {
+  const [x, y, w, h] = rect;
+  return { x: _r4(x / length), y: _r4(y / breadth), w: _r4(w / length), h: _r4(h / breadth) };
+}
+
+/** A balance item: one thing that weighs on a zone of the plot. */
+export type BalanceItem = { label: string; code: string; x: Real; y: Real; area: Real };
+
+/** Balance items of the parts' ground rooms (courtyards left out), placed on the plot. */
+export function _partItems(parts: readonly BuildingPart[]): BalanceItem[] {
+  const items: BalanceItem[] = [];
+  for (const part of parts) {
+    const px = part.x.v;
+    const py = part.y.v;
+    const pw = part.w.v;
+    const ph = part.h.v;
+    for (const r of groundRects(part.plan)) {
+      if (r['court'] === true) continue;
+      const rx = getNum(r, 'x');
+      const ry = getNum(r, 'y');
+      const rw = getNum(r, 'w');
+      const rh = getNum(r, 'h');
+      const X = px + (rx + rw / 2) * pw;
+      const Y = py + (ry + rh / 2) * ph;
+      items.push({
+        label: getStr(r, 'label'),
+        code: _zoneOf(THIRDS, THIRDS, Math.min(X, 0.999), Math.min(Y, 0.999)),
+        x: real(X),
+        y: real(Y),
+        area: real(rw * pw * rh * ph),
+      });
+    }
+  }
+  return items;
+}
+
+/** Balance items of the plot's site utilities (points, no area). */
+export function utilityItems(utilities: readonly JsonObj[]): BalanceItem[] {
+  return utilities.map((u) => ({
+    label: getStr(u, 'name'),
+    code: getStr(u, 'code'),
+    x: real(getNum(u, 'x') + getNum(u, 'w') / 2),
+    y: real(getNum(u, 'y') + getNum(u, 'h') / 2),
+    area: real(0.0),
+  }));
+}
+
+/** A point item of an open area (court, passage) placed at the centre of its rectangle. */
+export function openItem(label: string, rect: FeetRect, length: number, breadth: number): BalanceItem {
+  const [x, y, w, h] = rect;
+  const cx = (x + w / 2) / length;
+  const cy = (y + h / 2) / breadth;
+  return {
+    label,
+    code: _zoneOf(THIRDS, THIRDS, Math.min(cx, 0.999), Math.min(cy, 0.999)),
+    x: real(cx),
+    y: real(cy),
+    area: real(0.0),
+  };
+}
+
+export function _courtNote(width: number): string {
+  return (
+    'A ' +
+    gFmt(width) +
+    ' ft open court between the two buildings — keep it light (plants, a water feature), with the through-path at its North / East end; never build heavy in it.'
+  );
+}
+
+export const SUMP_NOTE =
+  'One underground sump in the North-East and one septic tank in the North-West of the whole plot serve both buildings.';
+
+/** The height note of two blocks; `ne` is true when the business lies toward the North / East. */
+export function heightNote(ne: boolean, bizFloors: number, homeFloors: number): string {
+  if (ne && homeFloors < bizFloors) {
+    return 'The business block is taller but sits to the North / East — Zivevo wants the South-West side taller: raise the home or lower the business block.';
+  }
+  if (ne || bizFloors >= homeFloors) return 'Heights step down toward the North-East — the South-West block is as tall or taller.';
+  return 'The home is taller but sits to the North / East — keep the South / West block (the business) as tall or taller.';
+}
+
+/** Floors held to 1..4. */
+export function heldFloors(n: number): number {
+  return Math.max(1, Math.min(4, Math.trunc(n)));
+}
+
+/** Removes `v` from every pada of the gate pada entries (null padas stay null). */
+export function dropPadaV(padas: readonly JsonObj[]): void {
+  for (const entry of padas) {
+    const p = entry['pada'];
+    if (p !== null && p !== undefined) delete asObj(p, 'pada')['v'];
+  }
+}
+
+export function totalBuilt(parts: readonly BuildingPart[]): number {
+  let total = 0;
+  for (const p of parts) total += getNum(p.plan, 'total_built');
+  return total;
+}
+
+/** FSI of a built total on a plot area: 2 decimals, or the integer 0 on an empty plot. */
+export function fsiOf(total: number, area: number): Json {
+  return area === 0 ? 0 : pyRound(total / area, 2);
+}
+
+/** The one-road form of the mixed plan record. */
+export function _oneRoadResult(
+  road: string,
+  biz: string,
+  parts: BuildingPart[],
+  connector: JsonObj,
+  notes: string[],
+  access: string,
+  length: number,
+  breadth: number,
+  padas: JsonObj[],
+  extras: readonly BalanceItem[],
+  custom: JsonObj | null,
+  tilt: number,
+): JsonObj {
+  const utilities = siteUtilities(length, breadth);
+  const items: BalanceItem[] = [..._partItems(parts), ...utilityItems(utilities), ...extras];
+  const total = totalBuilt(parts);
+  const area = pyInt(length * breadth);
+  dropPadaV(padas);
+  return {
+    mixed: true,
+    length: real(length),
+    breadth: real(breadth),
+    area,
+    roads: [road],
+    com_road: road,
+    home_road: road,
+    biz,
+    premise_name: bizName(biz, custom),
+    parts,
+    connector,
+    site_utils: utilities,
+    notes,
+    access,
+    padas,
+    total_built: total,
+    fsi: fsiOf(total, area),
+    balance: balanceOf(items, {}, [], connector['court'] !== null, [length, breadth, tilt]),
+  };
+}
+
+/** The parts list of a mixed plan record, read back. */
+export function partsOf(rec: JsonObj): JsonObj[] {
+  return getList(rec, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
+}
