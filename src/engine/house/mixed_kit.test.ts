@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _courtNote, _placer, _share, heightNote } from './mixed_kit';
+import { _bestIn, _courtNote, _placer, _share, heightNote } from './mixed_kit';
+import { toJson } from '../num';
 
 describe('business share', () => {
   it.each([
@@ -36,5 +37,16 @@ describe('texts', () => {
     [false, 2, 3, 'The home is taller'],
   ])('height note (NE %s, business %s, home %s)', (ne, b, h, start) => {
     expect(heightNote(ne, b, h).startsWith(start)).toBe(true);
+  });
+});
+
+describe('pada on a stretch of a wall', () => {
+  it.each([
+    ['N', 'E', 'W', 60, 40], ['E', 'N', 'S', 40, 70], ['S', 'W', 'E', 55, 30],
+  ])('wall %s measured from %s mirrors the stretch from %s', (side, from, other, l, b) => {
+    const wall = side === 'N' || side === 'S' ? l : b;
+    const a = _bestIn(side, from, [l, b, 7], 5, 20)!;
+    const m = _bestIn(side, other, [l, b, 7], wall - 20, wall - 5)!;
+    expect([a['code'], toJson(a['x']!), toJson(a['y']!)]).toEqual([m['code'], toJson(m['x']!), toJson(m['y']!)]);
   });
 });
