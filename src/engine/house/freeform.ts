@@ -9,6 +9,8 @@ import { dirInfo8 } from '../zivevo_data';
 import { _r1, pyInt, pyRound } from './rounding';
 import { type CornerFinding, type PlanRecord, _houseType, cornerRemedies, housePlan } from './plan';
 
+export { _houseType };
+
 /** [verdict, remedy] of a side missing from a drawn plot; keys N, E, S, W. Read through own keys only. */
 export const sideRemedies: { readonly [side: string]: readonly [string, string] } = Object.freeze({
   N: Object.freeze([

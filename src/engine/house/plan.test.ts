@@ -228,6 +228,23 @@ describe('housePlan programmes', () => {
     expect(r.floors[1]![1].NE).toEqual(['Display / Reception']);
   });
 
+  it('one floor on stilts: a home keeps its stilt ground, a business has only the stilt ground', () => {
+    const home = plan30x40({ stilt: true }, 'E', 1);
+    expect(floorNames(home)).toEqual(['Ground Floor', 'Terrace / Roof']);
+    expect(home.floors[0]![1].SE).toEqual(['Stilt parking']);
+    const shop = plan30x40({ biz: 'retail', stilt: true }, 'E', 1);
+    expect(floorNames(shop)).toEqual(['Ground Floor', 'Terrace / Roof']);
+    expect(Object.values(shop.floors[0]![1]).flat()).not.toContain('Cash counter');
+    expect(shop.type).toBe('Retail shop (G)');
+  });
+
+  it('a long custom name is cut without splitting an emoji', () => {
+    const name = `${'a'.repeat(39)}😀 shop`;
+    const r = plan30x40({ biz: 'custom', custom: { name } });
+    expect(r.premise_name).toBe('a'.repeat(39));
+    expect(r.type).toBe(`${'a'.repeat(39)} (G+1)`);
+  });
+
   it('a business with a basement: the basement counts as commercial', () => {
     const r = plan30x40({ biz: 'retail', basement: true, homeAbove: 1 });
     expect(floorNames(r)).toEqual(['Basement', 'Ground Floor', 'Floor 1 (Upper)', 'Terrace / Roof']);
