@@ -1,0 +1,111 @@
+/**
+ * Services layout of the ground floor: a structural column grid of about one bay every 12 ft, electrical
+ * points (lights, fans, switches, the distribution board) and plumbing points (soil stack, water tank, taps,
+ * drains) with a drain pipe per wet room. Positions are fractions of the building's sides, 4 decimals.
+ */
+import { asList, asNum, asStr, getNum, getStr, real, type Json, type JsonObj, type Real } from '../num';
+import { pyInt, pyRound } from './rounding';
+import { groundRects, type GroundRect } from './balance';
+import { entrancePoints } from './openings';
+
+export type ServicePoint = { t: string; x: Real; y: Real };
+export type Services = {
+  rects: GroundRect[];
+  grid_x: Real[];
+  grid_y: Real[];
+  columns: [Real, Real][];
+  elec: ServicePoint[];
+  plumb: ServicePoint[];
+  pipes: [Real, Real][][];
+  bays: string;
+};
+
+/** Bays each way are held to this many, so a huge plot cannot build millions of columns. */
+const MAX_BAYS = 100;
+const BAY_FT = 12;
+
+const fanWords = Object.freeze(['bedroom', 'living', 'drawing', 'dining', 'master', 'children', 'guest', 'study', 'lounge', 'family', 'hall']);
+const wetWords = Object.freeze(['kitchen', 'toilet', 'bath', 'wash', 'wc']);
+
+const r4 = (x: number): Real => pyRound(x, 4);
+
+/** Bays along one side: one about every 12 ft, at least 2, at most 100. */
+function _bays(side: number): number {
+  return Math.min(MAX_BAYS, Math.max(2, pyInt(side / BAY_FT)));
+}
+
+/** The switch point of a room, beside its door (unrounded). */
+export function doorPt(rect: JsonObj): [number, number] {
+  const x = getNum(rect, 'x');
+  const y = getNum(rect, 'y');
+  const w = getNum(rect, 'w');
+  const h = getNum(rect, 'h');
+  const door = Object.hasOwn(rect, 'door') ? rect['door'] : null;
+  if (door === 'R') return [x + w - 0.03 * w, y + h / 2];
+  if (door === 'L') return [x + 0.03 * w, y + h / 2];
+  if (door === 'T') return [x + w / 2, y + 0.05 * h];
+  if (door === 'B') return [x + w / 2, y + h - 0.05 * h];
+  return [x + w / 2, y + h / 2];
+}
+
+/** The point the distribution board goes to: the entrance pada, else the entrance direction's default. */
+function _entrance(plan: JsonObj): [number, number] | null {
+  const pos: Json | undefined = Object.hasOwn(plan, 'ent_pos') ? plan['ent_pos'] : null;
+  if (pos !== null && pos !== undefined) {
+    const p = asList(pos, 'ent_pos');
+    return [asNum(p[0], 'ent_pos x'), asNum(p[1], 'ent_pos y')];
+  }
+  if (!Object.hasOwn(plan, 'ent')) return null;
+  const ent = asStr(plan['ent'], 'ent');
+  if (!Object.hasOwn(entrancePoints, ent)) return null;
+  const row = entrancePoints[ent]!;
+  return [row[0].v, row[1].v];
+}
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
+
+export function servicesLayout(plan: JsonObj): Services | null {
+  const rects = groundRects(plan);
+  if (rects.length === 0) return null;
+  const nx = _bays(getNum(plan, 'length'));
+  const ny = _bays(getNum(plan, 'breadth'));
+  const gridX: Real[] = [];
+  for (let i = 0; i <= nx; i++) gridX.push(r4(i / nx));
+  const gridY: Real[] = [];
+  for (let j = 0; j <= ny; j++) gridY.push(r4(j / ny));
+  const columns: [Real, Real][] = [];
+  for (const gx of gridX) for (const gy of gridY) columns.push([gx, gy]);
+
+  const elec: ServicePoint[] = [];
+  const plumb: ServicePoint[] = [
+    { t: 'stack', x: real(0.06), y: real(0.1) },
+    { t: 'tank', x: real(0.1), y: real(0.9) },
+  ];
+  const pipes: [Real, Real][][] = [];
+  for (const rect of rects) {
+    if (rect['court'] === true) continue;
+    const x = getNum(rect, 'x');
+    const y = getNum(rect, 'y');
+    const w = getNum(rect, 'w');
+    const h = getNum(rect, 'h');
+    const low = getStr(rect, 'label').toLowerCase();
+    const cx = r4(x + w / 2);
+    const cy = r4(y + h / 2);
+    elec.push({ t: 'light', x: cx, y: cy });
+    if (fanWords.some((k) => low.includes(k))) elec.push({ t: 'fan', x: cx, y: cy });
+    const [sx, sy] = doorPt(rect);
+    elec.push({ t: 'switch', x: r4(sx), y: r4(sy) });
+    if (wetWords.some((k) => low.includes(k))) {
+      plumb.push({ t: 'tap', x: r4(x + 0.2 * w), y: r4(y + 0.2 * h) });
+      plumb.push({ t: 'drain', x: cx, y: cy });
+      pipes.push([
+        [cx, cy],
+        [cx, real(0.1)],
+        [real(0.06), real(0.1)],
+      ]);
+    }
+  }
+  const ent = _entrance(plan);
+  if (ent !== null) elec.push({ t: 'db', x: r4(clamp(ent[0], 0.04, 0.96)), y: r4(clamp(ent[1], 0.04, 0.96)) });
+  return { rects, grid_x: gridX, grid_y: gridY, columns, elec, plumb, pipes, bays: `${nx}×${ny}` };
+}
