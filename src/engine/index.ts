@@ -9,7 +9,8 @@ export {
   type RoadReport, type Gate, type SideDirs, type BearingResult,
 } from './house/roads';
 export { isPremise, bizName, bizTip, customRooms, bizKinds } from './house/programmes';
-export { roomGuide, type RoomGuide } from './house/guide';
+export { roomGuide, type RoomGuide, type FixtureItem } from './house/guide';
+export type { ZoneProgram } from './house/programmes';
 export { housePlan, siteUtilities, cornerRemedies } from './house/plan';
 export { housePlanPoly, polyArea } from './house/freeform';
 export { zoneBalance, balanceOf, groundRects, heavyWords } from './house/balance';
