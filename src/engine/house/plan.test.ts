@@ -322,6 +322,11 @@ describe('housePlan programmes', () => {
     expect(r.brahma_moved.length).toBeGreaterThan(0);
     expect(r.floors[0]![1].SW).not.toContain(r.brahma_moved[0]);
     expect(r.floors.at(-1)![1].SW).toEqual(['Tank / Stair-room']);
+    // The zone map reaches the clearing: with every cell lying in the plot's centre nothing can move.
+    const centre = Object.fromEntries(['NW', 'N', 'NE', 'W', 'E', 'SW', 'S', 'SE'].map((c) => [c, 'C']));
+    const stuck = plan30x40({ lightZones: ['SW'], zoneMap: centre });
+    expect(stuck.brahma_moved).toEqual([]);
+    expect(toJson(stuck.floors)).toBe(toJson(plan30x40().floors));
   });
 });
 
