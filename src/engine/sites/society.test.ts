@@ -37,6 +37,11 @@ describe('societyPlan', () => {
     // One villa each in E, S, W and SW: the N and NW building areas are only 51 ft deep.
     expect(rectsOf(s, 'block').map((r) => [r.tag, r.code])).toEqual([['1', 'E'], ['2', 'S'], ['3', 'W'], ['4', 'SW']]);
     expect(s.plans.map((p) => [p.title, p.sub, p.role, p.road])).toEqual([['Villa', '40×60 ft', 'home', 'E']]);
+    // The villa's plot is its own 40 x 60 ft, written as reals, finished for the site.
+    const villa = s.plans[0]!.plan as JsonObj;
+    expect(Object.keys(s.plans[0]!)).toEqual(['title', 'sub', 'role', 'road', 'plan']);
+    expect(toJson([villa.length!, villa.breadth!, villa.plot_len!, villa.plot_bre!, villa.unit!, villa.n_floors!])).toBe('[40.0,60.0,40.0,60.0,"villa",2]');
+    expect(Object.keys(villa)).toContain('rooms_floors');
     expect(toJson(s.stats)).toBe(
       '[{"label":"Plot area","value":"90000 sq ft (2.07 acres)"},{"label":"Towers","value":"—"},' +
         '{"label":"Flats","value":"—"},{"label":"Villas","value":"4"},{"label":"Residents (est.)","value":"20"},' +
@@ -140,6 +145,7 @@ describe('societyPlan', () => {
 
   it.each([
     ['villas of no size', { villaW: -4, villaH: 10, villas: 200 }],
+    ['villas of negative width', { villaW: -2, villaH: 10, villas: 200 }],
     ['small villas on a huge plot', { villaW: 1, villaH: 1, villas: 200 }],
   ])('places %s without listing every slot', (_name, brief) => {
     const s = campus(1e7, 1e7, brief)!;

@@ -58,7 +58,9 @@ describe('_tower footprints', () => {
     // One plan per type, made from its first flat, and found again through the flat.
     expect(t.types.map((x) => x.flats)).toEqual([[1, 2, 3, 4], [5, 6, 7, 8]]);
     expect(_planOf(t, t.flats[7]!)).toBe(t.types[1]!.plan);
-    expect(toJson([t.types[0]!.plan.length!, t.types[0]!.plan.breadth!, t.types[0]!.plan.unit!])).toBe('[27.0,30.5,"flat"]');
+    const p = t.types[0]!.plan;
+    expect(toJson([p.length!, p.breadth!, p.plot_len!, p.plot_bre!, p.unit!, p.front!])).toBe('[27.0,30.5,27.0,30.5,"flat","W"]');
+    expect(Object.keys(p)).toContain('win_floors');
   });
 
   it.each([
@@ -141,6 +143,8 @@ describe('_floorDiv and _grid', () => {
     ['a piece longer than the box', 80, 10, []],
     ['a step of zero', -4, 10, []],
     ['a negative step', -10, -10, []],
+    ['pieces of no width', 0, 10, []],
+    ['pieces of negative depth', 10, -2, []],
   ])('a 76 x 76 box with %s and a 4 ft gap', (_name, bw, bh, want) => {
     expect(_grid(10, 20, 76, 76, bw as number, bh as number, 4)).toEqual(want);
   });

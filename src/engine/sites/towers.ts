@@ -144,14 +144,14 @@ export function _floorDiv(a: number, b: number): number {
  * North-west corners of bw x bh pieces that fit into the box (x, y, w, h) with `gap` between them, row by
  * row from the north and west to east within a row, flush with the box's north and west edges. Only the
  * first `limit` pieces are listed, so a huge box never lists slots nobody takes; a step (piece plus gap) of
- * zero or less gives none.
+ * zero or less, or a piece of no size, gives none.
  */
 export function _grid(
   x: number, y: number, w: number, h: number, bw: number, bh: number, gap: number, limit = Infinity,
 ): [number, number][] {
   const sx = bw + gap;
   const sy = bh + gap;
-  if (!(sx > 0) || !(sy > 0) || !(limit > 0)) return [];
+  if (!(sx > 0) || !(sy > 0) || !(bw > 0) || !(bh > 0) || !(limit > 0)) return [];
   const cols = _floorDiv(w + gap, sx);
   const rows = _floorDiv(h + gap, sy);
   const out: [number, number][] = [];
