@@ -1,0 +1,174 @@
+/**
+ * The single-building pipeline: the planner input in, the finished plan record and its five reports out.
+ * Zone plan (rectangle or drawn outline), then blueprint, room dissection and openings on the same record,
+ * then compliance, massing, services, cost estimate and zone balance, each a new record.
+ */
+import { num, type JsonObj, type Num } from '../num';
+import { isPremise } from './programmes';
+import { housePlan } from './plan';
+import { housePlanPoly } from './freeform';
+import { attachBlueprint } from './blueprint';
+import { solveDissection } from './dissection';
+import { buildingOpenings } from './openings';
+import { complianceCheck } from './compliance';
+import { boqEstimate } from './cost';
+import { massing } from './massing';
+import { servicesLayout } from './services';
+import { zoneBalance } from './balance';
+
+/** The custom premise of the input: its cleaned room names and trimmed display name. */
+export type CustomPremise = { rooms: string[]; name: string };
+
+/** The fields of a `PlanInput`, in their order. */
+export type PlanInputFields = {
+  /** Plot length in feet, west to east. */
+  length: Num;
+  /** Plot breadth in feet, north to south. */
+  breadth: Num;
+  /** Setback in feet on all sides as entered (0 = none). */
+  setback: Num;
+  maxFsi: Num;
+  /** Highest ground coverage, percent. */
+  maxCov: Num;
+  minSetback: Num;
+  /** Construction rate, rupees per square foot. */
+  rate: Num;
+  /** One of the 16 zone codes. */
+  facing: string;
+  floors: number;
+  bedrooms: number;
+  /** Degrees, -44..44. */
+  tilt: number;
+  /** Null lets the planner choose. */
+  toilets: number | null;
+  basement: boolean;
+  stilt: boolean;
+  /** Corner ("NE", "SE", "SW", "NW") to "cut" or "extended". */
+  corners: { [corner: string]: string };
+  /** The drawn outline in feet; empty when none is drawn. */
+  points: [Num, Num][];
+  /** Room-size targets in square feet by grid cell code; empty when none. */
+  targets: { [code: string]: Num };
+  /** "" for a home, a business kind, "custom", "bungalow", "villa", "apartment" or "society". */
+  biz: string;
+  /** Home floors above a business. */
+  homeAbove: number;
+  custom: CustomPremise | null;
+  /** Compass letters of the plot's roads, the front road first. */
+  roads: string[];
+};
+
+/** The engine's input for one building, made afresh by the planner state on every replan. */
+export class PlanInput implements PlanInputFields {
+  readonly length: Num;
+  readonly breadth: Num;
+  readonly setback: Num;
+  readonly maxFsi: Num;
+  readonly maxCov: Num;
+  readonly minSetback: Num;
+  readonly rate: Num;
+  readonly facing: string;
+  readonly floors: number;
+  readonly bedrooms: number;
+  readonly tilt: number;
+  readonly toilets: number | null;
+  readonly basement: boolean;
+  readonly stilt: boolean;
+  readonly corners: { [corner: string]: string };
+  readonly points: [Num, Num][];
+  readonly targets: { [code: string]: Num };
+  readonly biz: string;
+  readonly homeAbove: number;
+  readonly custom: CustomPremise | null;
+  readonly roads: string[];
+
+  constructor(f: PlanInputFields) {
+    this.length = f.length;
+    this.breadth = f.breadth;
+    this.setback = f.setback;
+    this.maxFsi = f.maxFsi;
+    this.maxCov = f.maxCov;
+    this.minSetback = f.minSetback;
+    this.rate = f.rate;
+    this.facing = f.facing;
+    this.floors = f.floors;
+    this.bedrooms = f.bedrooms;
+    this.tilt = f.tilt;
+    this.toilets = f.toilets;
+    this.basement = f.basement;
+    this.stilt = f.stilt;
+    this.corners = f.corners;
+    this.points = f.points;
+    this.targets = f.targets;
+    this.biz = f.biz;
+    this.homeAbove = f.homeAbove;
+    this.custom = f.custom;
+    this.roads = f.roads;
+    Object.freeze(this);
+  }
+}
+
+/** One building's results: the finished plan record and its reports. Not changed after it is built. */
+export class HousePlan {
+  constructor(
+    /** The very plan record the finishing steps completed (not a copy). */
+    readonly plan: JsonObj,
+    readonly compliance: JsonObj,
+    readonly massing: JsonObj,
+    readonly boq: JsonObj,
+    /** Null when the plan has no ground-floor rooms. */
+    readonly services: JsonObj | null,
+    readonly balance: JsonObj,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** Plans one building from the planner input; null when the plot has no positive sides or no plan is made. */
+export function buildHouse(input: PlanInput): HousePlan | null {
+  const biz = input.biz;
+  const unit = biz === 'bungalow' || biz === 'villa' ? biz : '';
+  const premise = isPremise(biz) ? biz : '';
+  const custom: JsonObj | null = input.custom === null ? null : { rooms: input.custom.rooms, name: input.custom.name };
+  let plan: JsonObj | null;
+  if (input.points.length < 3) {
+    if (!(num(input.length) > 0) || !(num(input.breadth) > 0)) return null;
+    plan = housePlan(input.length, input.breadth, input.bedrooms, input.facing, input.floors, {
+      basement: input.basement,
+      stilt: input.stilt,
+      corners: input.corners,
+      tilt: input.tilt,
+      setback: input.setback,
+      biz: premise,
+      toilets: input.toilets,
+      homeAbove: input.homeAbove,
+      roads: input.roads,
+      unit,
+      custom,
+    });
+  } else {
+    plan = housePlanPoly(input.points, {
+      basement: input.basement,
+      bedrooms: input.bedrooms,
+      biz: premise,
+      custom,
+      facing: input.facing,
+      floors: input.floors,
+      homeAbove: input.homeAbove,
+      stilt: input.stilt,
+      toilets: input.toilets,
+    });
+  }
+  if (plan === null) return null;
+
+  attachBlueprint(plan);
+  solveDissection(plan, { targets: input.targets });
+  buildingOpenings(plan);
+
+  const compliance = complianceCheck(plan, { maxCov: input.maxCov, maxFsi: input.maxFsi, minSetback: input.minSetback });
+  const mass = massing(plan);
+  const services = servicesLayout(plan);
+  const boq = boqEstimate(plan, input.rate);
+  const balance = zoneBalance(plan);
+  return new HousePlan(plan, compliance, mass, boq, services, balance);
+}
