@@ -5,7 +5,7 @@
  * fractions of those sides, x from the west and y from the north, rounded to 4 decimals. The routines take
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
-import { type Json, type JsonObj, type Num, type Real, getField, getList, getNum, getStr, num, real } from '../num';
+import { type Json, type JsonObj, type Num, type Real, asNum, asObj, getField, getList, getNum, getStr, num, real } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../house/rounding';
 import { chakra } from '../house/chakra';
 import { siteUtilities } from '../house/plan';
@@ -151,10 +151,10 @@ export function _gateMarker(side: string, code: string, label: string, pada: Jso
 export function _gates(report: JsonObj): Marker[] {
   const out: Marker[] = [];
   for (const g of getList(report, 'gates')) {
-    const gate = g as JsonObj;
+    const gate = asObj(g, 'gate');
     const pada = getField(gate, 'pada');
     if (pada === null) continue;
-    const p = pada as JsonObj;
+    const p = asObj(pada, 'pada');
     out.push(_gateMarker(getStr(gate, 'road'), getStr(p, 'code'), getField(gate, 'main') === true ? 'Main gate' : 'Side gate', p));
   }
   return out;
@@ -280,11 +280,11 @@ export function _tilt(t: number): number {
 export function _mainGatePoint(report: JsonObj): [number, number] | null {
   const first = getList(report, 'gates')[0];
   if (first === undefined) return null;
-  const pada = getField(first as JsonObj, 'pada');
+  const pada = getField(asObj(first, 'gate'), 'pada');
   if (pada === null) return null;
-  const p = pada as JsonObj;
+  const p = asObj(pada, 'pada');
   const m = _gateMarker(getStr(report, 'main'), getStr(p, 'code'), 'Main gate', p);
-  return [num(m.x as Num), num(m.y as Num)];
+  return [asNum(m.x, 'gate x'), asNum(m.y, 'gate y')];
 }
 
 /**
