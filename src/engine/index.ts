@@ -11,6 +11,6 @@ export {
 export { isPremise, bizName, bizTip, customRooms, bizKinds } from './house/programmes';
 export { roomGuide, type RoomGuide, type FixtureItem } from './house/guide';
 export type { ZoneProgram } from './house/programmes';
-export { housePlan, siteUtilities, cornerRemedies } from './house/plan';
-export { housePlanPoly, polyArea } from './house/freeform';
+export { housePlan, siteUtilities, cornerRemedies, type PlanRecord, type HousePlanOptions } from './house/plan';
+export { housePlanPoly, polyArea, pointInPoly, type PolyBrief } from './house/freeform';
 export { zoneBalance, balanceOf, groundRects, heavyWords } from './house/balance';
