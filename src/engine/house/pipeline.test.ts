@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { real, toJson, type JsonObj, type Num } from '../num';
+import { real, toJson, type Json, type JsonObj, type Num } from '../num';
 import { customRooms } from './programmes';
+import { complianceCheck } from './compliance';
+import { boqEstimate } from './cost';
+import { massing } from './massing';
+import { servicesLayout } from './services';
+import { apartmentPlan } from '../sites/apartment';
 import { HousePlan, PlanInput, buildHouse, type PlanInputFields } from './pipeline';
 
 const deepFreeze = <T>(v: T): T => {
@@ -119,10 +124,38 @@ describe('buildHouse', () => {
     expect(rooms).toContain('Workshop');
   });
 
+  it('plans a plot of 100000 ft each way without building millions of columns', () => {
+    const h = buildHouse(input({ length: real(100000), breadth: real(100000) }))!;
+    expect(h.services!['bays']).toBe('100×100');
+    expect((h.services!['columns'] as Json[]).length).toBe(101 * 101);
+  });
+
   it('keeps the input whole and gives the same text on a second call', () => {
     const inp = input({ corners: { NE: 'cut' }, targets: { SW: real(180) }, roads: ['E', 'N'] });
     const a = housePlanJson(buildHouse(inp)!);
     expect(housePlanJson(buildHouse(inp)!)).toBe(a);
+  });
+});
+
+describe('reports on their own', () => {
+  it('judge every building of a site plan, which the pipeline did not finish', () => {
+    const site = apartmentPlan(2, 'N', 4, 12, 2, ['N'], real(120), real(150), real(0), true, 0)!;
+    const plans = (site['plans'] as JsonObj[]).map((e) => deepFreeze(e['plan'] as JsonObj));
+    expect(plans.length).toBeGreaterThan(0);
+    for (const plan of plans) {
+      const before = toJson(plan);
+      const c = complianceCheck(plan, { maxCov: real(60), maxFsi: real(2.5), minSetback: real(3) });
+      const m = massing(plan);
+      const s = servicesLayout(plan);
+      const b = boqEstimate(plan, real(2200));
+      expect(toJson(plan)).toBe(before);
+      expect(c.total).toBe(c.checks.length);
+      expect(m.floors).toBe(Math.max(plan['n_floors'] as number, 1));
+      expect(m.faces.length).toBe(1 + 3 * m.floors);
+      expect(b.total).toBe(Math.trunc((plan['total_built'] as number) * 2200));
+      if (s !== null) expect(s.columns.length).toBe(s.grid_x.length * s.grid_y.length);
+      toJson({ c, m, s, b });
+    }
   });
 });
 
