@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObj, real, toJson } from '../num';
 import { chakra } from '../house/chakra';
+import { housePlan } from '../house/plan';
+import { groundRects } from '../house/balance';
 import {
-  _balance, _code, _fixed, _gateMarker, _gates, _ol, _r, _sheet, _site, _stat, _tilt, _utils,
+  _balance, _code, _fixed, _full, _gateMarker, _gates, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
 } from './site';
 
 const report = (note: string, gates: JsonObj[] = []): JsonObj => ({ main: 'N', roads: ['N'], kind: 'one', note, gates });
@@ -100,6 +102,27 @@ describe('gate markers', () => {
   });
 });
 
+describe('_roomsOn', () => {
+  it("places a building's ground-floor rooms inside its box on the sheet", () => {
+    const plan = _full(housePlan(real(30), real(40), 2, 'E', 1, { unit: 'flat' }));
+    const rooms = _roomsOn(plan, 'flat', 10, 20, 30, 40, 100, 100);
+    expect(rooms.length).toBe(groundRects(plan).length);
+    expect(rooms.length).toBeGreaterThan(0);
+    for (const r of rooms) {
+      expect(Object.keys(r)).toEqual(['label', 'tag', 'kind', 'code', 'x', 'y', 'w', 'h', 'role']);
+      expect(r.role).toBe('flat');
+      expect(r.x.v).toBeGreaterThanOrEqual(0.1 - 1e-4);
+      expect(r.y.v).toBeGreaterThanOrEqual(0.2 - 1e-4);
+      expect(r.x.v + r.w.v).toBeLessThanOrEqual(0.4 + 2e-4);
+      expect(r.y.v + r.h.v).toBeLessThanOrEqual(0.6 + 2e-4);
+    }
+  });
+
+  it('places nothing for a plan without rooms', () => {
+    expect(_roomsOn(housePlan(30, 40, 2, 'E', 1), 'home', 0, 0, 30, 40, 30, 40)).toEqual([]);
+  });
+});
+
 describe('_balance', () => {
   it('weighs buildings by area, open ground as points, and skips roads and courts', () => {
     const rects = [
@@ -117,6 +140,15 @@ describe('_balance', () => {
     expect(rooms('C')).toContain('Central park');
     expect(JSON.stringify(zones)).not.toContain('Internal road');
     expect(JSON.stringify(zones)).not.toContain('Court');
+  });
+
+  it.each([
+    ['room', true], ['tower', true], ['block', true], ['amenity', true], ['service', true],
+    ['open', false], ['pave', false], ['util', false], ['water', false], ['trees', false], ['core', false],
+    ['corridor', false], ['road', false], ['court', false],
+  ])('a heavy "%s" rect in the South-West weighs by its area: %s', (kind, weighs) => {
+    const b = _balance([_r('Tower', kind, 0, 200, 90, 90, 300, 300)], [300, 300, 0]);
+    expect((b.weight as JsonObj).sw !== 0).toBe(weighs);
   });
 
   it('reports a courtyard only for open ground in the centre zone', () => {
