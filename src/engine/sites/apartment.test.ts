@@ -76,6 +76,7 @@ describe('apartmentPlan', () => {
   it('plans a tall block on stilts with its notes', () => {
     const s = plan(120, 100, { bhk: 3, flats: 6, floors: 16, stilt: true })!;
     expect(['Floors', 'Flats', 'Lifts', 'FSI (approx.)'].map((l) => stat(s, l))).toEqual(['G+15 (stilt)', '6 × 15 = 90', '4', '8.21']);
+    expect(stat(s, 'Car parking')).toBe('99 ECS');
     expect(s.notes.slice(FIXED_NOTES)).toEqual([
       'Stilt parking on the ground floor — keep its North-East bay open and light.',
       'FSI about 8.2 — above most local bylaws (often 1.5–3.5); fewer floors or a smaller block bring it down.',

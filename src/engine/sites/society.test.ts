@@ -122,6 +122,7 @@ describe('societyPlan', () => {
     const s = campus(500, 500, { flats: 6, towers: 3, floors: 10, stilt })!;
     expect(s.flats_total).toBe(total);
     expect(stat(s, 'Flats')).toBe(String(total));
+    expect(stat(s, 'Car parking')).toBe(`${total + Math.ceil(total / 10)} ECS`);
   });
 
   it.each([
