@@ -47,17 +47,24 @@ const DOOR_W = 3.0;
 /** Rooms whose window takes a smaller share of the wall. */
 const SMALL_WINDOW_WORDS: readonly string[] = Object.freeze(['toilet', 'bath', 'wash', 'wc', 'store', 'stair']);
 
+/** A number of a record as stored (integer or real), checked. */
+function numAt(r: JsonObj, k: string): Num {
+  const v = getField(r, k);
+  asNum(v, k);
+  return v as Num;
+}
+
 function floorRectOf(v: Json, fromBoxes: boolean): FloorRect {
   const r = asObj(v, 'room');
   if (fromBoxes) {
     const code = getStr(r, 'code');
-    return { x: getNum(r, 'bx'), y: getNum(r, 'by'), w: getNum(r, 'bw'), h: getNum(r, 'bh'), code, court: code === 'C', label: getStr(r, 'label') };
+    return { x: numAt(r, 'bx'), y: numAt(r, 'by'), w: numAt(r, 'bw'), h: numAt(r, 'bh'), code, court: code === 'C', label: getStr(r, 'label') };
   }
   return {
-    x: getNum(r, 'x'),
-    y: getNum(r, 'y'),
-    w: getNum(r, 'w'),
-    h: getNum(r, 'h'),
+    x: numAt(r, 'x'),
+    y: numAt(r, 'y'),
+    w: numAt(r, 'w'),
+    h: numAt(r, 'h'),
     code: getStr(r, 'code'),
     court: asBool(getField(r, 'court'), 'court'),
     label: getStr(r, 'label'),
