@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { type JsonObj, toJson } from '../num';
 import { apartmentPlan } from './apartment';
 
@@ -116,6 +117,29 @@ describe('apartmentPlan', () => {
     [{ bhk: 9 }, 'Flat size', '5 BHK · ~687 sq ft'],
   ])('holds %j: %s reads %s', (opts, label, value) => {
     expect(stat(plan(100, 80, opts)!, label)).toBe(value);
+  });
+
+  it('returns a record or null for any plot and brief, and the record writes as JSON', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: 0, max: 400, noNaN: true }),
+        fc.double({ min: 0, max: 400, noNaN: true }),
+        fc.record({
+          bhk: fc.integer({ min: -2, max: 9 }),
+          flats: fc.integer({ min: -2, max: 12 }),
+          floors: fc.integer({ min: -2, max: 60 }),
+          lifts: fc.integer({ min: 0, max: 6 }),
+          setback: fc.double({ min: -10, max: 60, noNaN: true }),
+          stilt: fc.boolean(),
+          tilt: fc.integer({ min: -60, max: 60 }),
+        }),
+        (L, B, brief) => {
+          const s = plan(L, B, brief);
+          if (s !== null) expect(() => toJson(s)).not.toThrow();
+        },
+      ),
+      { numRuns: 20 },
+    );
   });
 
   it('says when flats come out narrow', () => {

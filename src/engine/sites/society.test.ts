@@ -192,6 +192,7 @@ describe('societyPlan', () => {
           for (const r of built) expect(inBlock(r)).toBe(true);
           expect(rectsOf(s, 'tower').length).toBeLessThanOrEqual(brief.towers);
           expect(rectsOf(s, 'block').length).toBe(s.villas_total);
+          expect(() => toJson(s)).not.toThrow();
         },
       ),
       { numRuns: 15 },
