@@ -129,7 +129,7 @@ export function buildHouse(input: PlanInput): HousePlan | null {
   const biz = input.biz;
   const unit = biz === 'bungalow' || biz === 'villa' ? biz : '';
   const premise = isPremise(biz) ? biz : '';
-  const custom: JsonObj | null = input.custom === null ? null : { rooms: input.custom.rooms, name: input.custom.name };
+  const custom: JsonObj | null = input.custom === null ? null : { rooms: input.custom.rooms.slice(), name: input.custom.name };
   let plan: JsonObj | null;
   if (input.points.length < 3) {
     if (!(num(input.length) > 0) || !(num(input.breadth) > 0)) return null;
