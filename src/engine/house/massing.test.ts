@@ -50,6 +50,7 @@ describe('massing', () => {
     expect(massing(plan({ setback: real(2) })).faces[0]!.s).toBe('0.0,-2.0 29.4,15.0 8.7,27.0 -20.8,10.0');
     const bare: JsonObj = { length: real(30), breadth: real(20), n_floors: 1 };
     expect(massing(bare).faces[0]!.s).toBe('0.0,0.0 26.0,15.0 8.7,25.0 -17.3,10.0');
+    expect(massing({ ...bare, setback: 0 }).faces[0]!.s).toBe('0.0,0.0 26.0,15.0 8.7,25.0 -17.3,10.0');
   });
 
   it('throws on a missing key', () => {

@@ -3,7 +3,7 @@
  * drawn as faces in painter's order. A point (x, y, z) in feet (east, south, up) is drawn at
  * X = (x - y) cos 30°, Y = (x + y) sin 30° - z.
  */
-import { getNum, real, type JsonObj, type Real } from '../num';
+import { getNum, isReal, real, type JsonObj, type Real } from '../num';
 import { _r1 } from './rounding';
 
 /** The real nearest pi/6, one step above Math.PI / 6; its sine is exactly 0.5. */
@@ -78,9 +78,9 @@ export function massing(plan: JsonObj): Massing {
   const n = Math.max(getNum(plan, 'n_floors'), 1);
   const L = getNum(plan, 'length');
   const B = getNum(plan, 'breadth');
-  // A stored real setback of 0.0 negates to -0.0 (its sign shows in the text); an absent one is a plain 0.
+  // A real setback of 0.0 negates to -0.0, whose sign shows in the text; an integer or absent one to 0.
   const s = Object.hasOwn(plan, 'setback') ? getNum(plan, 'setback') : 0;
-  const ns = Object.hasOwn(plan, 'setback') ? -s : 0;
+  const ns = isReal(plan['setback']) ? -s : 0 - s;
   const box = [Infinity, Infinity, -Infinity, -Infinity];
   const wall = '#8a6d43';
   const faces: MassingFace[] = [
