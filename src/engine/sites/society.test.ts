@@ -136,6 +136,15 @@ describe('societyPlan', () => {
     expect(stat(s, 'Towers')).toBe(towers);
   });
 
+  it('still returns the campus when nothing asked for fits, and says so', () => {
+    const s = campus(150, 150, { towers: 3, villas: 5 })!;
+    expect([s.sheets.length, s.plans.length, s.flats_total, s.villas_total]).toEqual([1, 0, 0, 0]);
+    expect(s.notes.slice(FIXED_NOTES)).toEqual([
+      'Only 0 of 3 towers fit on the heavy side — a bigger plot or fewer, taller towers.',
+      'Only 0 of 5 villas fit — a bigger plot or smaller villa plots.',
+    ]);
+  });
+
   it('plans no towers or villas when none are asked for', () => {
     const s = campus(400, 400);
     expect(s!.sheets.length).toBe(1);
