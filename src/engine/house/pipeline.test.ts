@@ -89,6 +89,12 @@ describe('buildHouse', () => {
     expect(h.plan['freeform']).toBe(true);
   });
 
+  it('plans a drawn triangle even when the sides are 0', () => {
+    const tri: [Num, Num][] = [[real(0), real(0)], [real(40), real(0)], [real(0), real(40)]];
+    const h = buildHouse(input({ points: tri, length: 0, breadth: 0 }))!;
+    expect([h.plan['freeform'], h.plan['irregular']]).toEqual([true, true]);
+  });
+
   it.each([
     ['a zero length', { length: real(0) }],
     ['a negative breadth', { breadth: real(-10) }],
