@@ -1,0 +1,426 @@
+// A business premise and its family home as two buildings on one plot: the choice of the business road and
+// the home road, second shop fronts on further business roads, the search for the business share that keeps
+// the plot's Brahmasthan clear, and the site record of the result.
+import { type Json, type JsonObj, type Num, asObj, asStr, getInt, getList, getNum, getObj, getStr, num, plain } from '../num';
+import { gFmt, pyInt } from '../house/rounding';
+import { chakra } from '../house/chakra';
+import { roadReport } from '../house/roads';
+import { dirName } from '../house/mixed_beside';
+import { _bestIn } from '../house/mixed_kit';
+import { type MixedPlanOptions, _mixedInputs, mixedPlan, oppositeRoad } from '../house/mixed_plan';
+import {
+  type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+} from './site';
+
+/** The options of `businessHome` and `_businessHome` (every input after the two road lists). */
+export type BusinessHomeOptions = {
+  biz: string;
+  access: string;
+  basement: boolean;
+  bedrooms: number;
+  length: Num;
+  breadth: Num;
+  comDepth: Num;
+  gap: Num;
+  passage: Num;
+  brahma: boolean;
+  comShare: Num;
+  custom: JsonObj | null;
+  floors: number;
+  homeAbove: number;
+  homeFloors: number;
+  link: string;
+  tilt: number;
+  toilets: number | null;
+};
+
+/** The mixed plan record (or null when no arrangement fits) and the plot's roads. */
+export type BusinessHomeResult = [JsonObj | null, string[]];
+
+const NESW: readonly string[] = Object.freeze(['N', 'E', 'S', 'W']);
+/** Trial business shares of the Brahmasthan search, in percent, in the order tried. */
+export const TRIAL_SHARES: readonly number[] = Object.freeze([40, 50, 60, 67]);
+const BRAHMA_CLEAR_PREFIX = "The plot's Brahmasthan (its central ninth";
+
+/** The pairs that give the business road of a plot with several roads, first match wins. */
+const BUSINESS_PAIRS: readonly (readonly [string, string, string])[] = Object.freeze([
+  ['N', 'S', 'N'],
+  ['E', 'W', 'E'],
+  ['N', 'E', 'N'],
+  ['N', 'W', 'N'],
+  ['E', 'S', 'E'],
+  ['S', 'W', 'W'],
+]);
+
+/** The road letters of a list in the order N, E, S, W, each once. */
+function ordered(list: readonly Json[]): string[] {
+  return NESW.filter((r) => list.includes(r));
+}
+
+/** The business road and the home road of a plot's roads, or null when the list holds no road letter. */
+export function splitPair(roads: readonly string[], preferred = ''): [string, string] | null {
+  const r = ordered(roads);
+  if (r.length === 0) return null;
+  if (r.length === 1) return [r[0]!, r[0]!];
+  let b = r.includes(preferred) ? preferred : '';
+  if (b === '') {
+    for (const [p, q, pick] of BUSINESS_PAIRS) {
+      if (r.includes(p) && r.includes(q)) {
+        b = pick;
+        break;
+      }
+    }
+  }
+  const opp = oppositeRoad(b);
+  const h = r.includes(opp) ? opp : ['E', 'N', 'W', 'S'].find((x) => r.includes(x) && x !== b)!;
+  return [b, h];
+}
+
+function notesOf(plan: JsonObj): string[] {
+  return getList(plan, 'notes').map((n, i) => asStr(n, `notes[${i}]`));
+}
+
+function insertNote(plan: JsonObj, index: number, note: string): void {
+  const notes = notesOf(plan);
+  notes.splice(index, 0, note);
+  plan['notes'] = notes;
+}
+
+function scoreOf(plan: JsonObj): number {
+  return getNum(getObj(plan, 'balance'), 'score');
+}
+
+/** The heavy rooms standing in the plot's centre: the issues of the centre zone of the plan's balance. */
+export function _centreHeld(plan: JsonObj): string[] {
+  for (const z of getList(getObj(plan, 'balance'), 'zones')) {
+    const zone = asObj(z, 'balance zone');
+    if (getStr(zone, 'code') === 'C') return getList(zone, 'issues').map((s, i) => asStr(s, `issues[${i}]`));
+  }
+  throw new Error('balance: no centre zone "C"');
+}
+
+/**
+ * Tells which rooms still stand in the plot's Brahmasthan, in place of the note that calls it clear; names
+ * the business share that would clear it when that share differs from the one given.
+ */
+export function _heldNote(plan: JsonObj, share: number | null, given: number | null): void {
+  const held = _centreHeld(plan);
+  if (held.length === 0) return;
+  const rooms = [...new Set(held)].join(', ');
+  const notes = notesOf(plan).filter((n) => !n.startsWith(BRAHMA_CLEAR_PREFIX));
+  const note =
+    share === null || share === given
+      ? "Still in the plot's Brahmasthan: " + rooms +
+        " — keep them light (no water, pits or pillars) and place a Brahma yantra or copper pyramid at the plot's centre."
+      : "Still in the plot's Brahmasthan: " + rooms + ' — a ' + String(share) + '% business share would keep it clear.';
+  notes.splice(Math.max(0, notes.length - 1), 0, note);
+  plan['notes'] = notes;
+}
+
+/** One call of `mixedPlan` with the options passed through. */
+function plan(
+  o: BusinessHomeOptions, roads: string[], comRoad: string, endRoad = '', arrangement = '',
+): JsonObj | null {
+  const opts: MixedPlanOptions = {
+    access: o.access,
+    arrangement,
+    basement: o.basement,
+    bedrooms: o.bedrooms,
+    brahma: o.brahma,
+    comDepth: o.comDepth,
+    comRoad,
+    comShare: o.comShare,
+    custom: o.custom,
+    endRoad,
+    floors: o.floors,
+    gap: o.gap,
+    homeAbove: o.homeAbove,
+    homeFloors: o.homeFloors,
+    link: o.link,
+    passage: o.passage,
+    tilt: o.tilt,
+    toilets: o.toilets,
+  };
+  return mixedPlan(roads, o.biz, o.length, o.breadth, opts);
+}
+
+const joinNames = (roads: readonly string[]): string => ordered(roads).map(dirName).join(' + ');
+
+/** Second shop fronts of a business block that fronts several ticked roads. */
+function shopFronts(mixed: JsonObj, o: BusinessHomeOptions, main: string, others: readonly string[], along: boolean): void {
+  const part = asObj(getList(mixed, 'parts')[0], 'parts[0]');
+  const L = num(o.length);
+  const B = num(o.breadth);
+  const tilt = _mixedInputs({ tilt: o.tilt }).tilt;
+  const ns = main === 'N' || main === 'S';
+  let span: number;
+  let end: string;
+  if (along) {
+    span = getNum(part, ns ? 'wft' : 'hft');
+    end = ns ? (getNum(part, 'x') !== 0 ? 'E' : 'W') : getNum(part, 'y') !== 0 ? 'S' : 'N';
+  } else {
+    span = getNum(part, ns ? 'hft' : 'wft');
+    end = main;
+  }
+  const padas = getList(mixed, 'padas');
+  const fronts = [main];
+  for (const k of others) {
+    const wall = k === 'N' || k === 'S' ? L : B;
+    let from: string;
+    let limit: number;
+    if (k === oppositeRoad(main)) {
+      if (!along) continue;
+      from = end;
+      limit = span;
+    } else if (along) {
+      if (k !== end) continue;
+      from = main;
+      limit = wall;
+    } else {
+      from = main;
+      limit = span;
+    }
+    const p = _bestIn(k, from, [L, B, tilt], 0, limit);
+    if (p === null) continue;
+    const pada: JsonObj = p;
+    delete pada['v'];
+    padas.splice(fronts.length, 0, { road: k, role: 'commercial', pada });
+    fronts.push(k);
+  }
+  if (fronts.length >= 2) {
+    insertNote(
+      mixed,
+      1,
+      'The business fronts the ' + joinNames(fronts) + ' roads — its main door on the ' + dirName(main) +
+        ' road, a second shop front on each other road at its best pada.',
+    );
+    mixed['com_roads'] = ordered(fronts);
+  }
+}
+
+/** The business-and-home plan for the ticked roads, without the Brahmasthan share search. */
+export function _businessHome(open: readonly string[], business: readonly string[], o: BusinessHomeOptions): BusinessHomeResult {
+  const roads = NESW.filter((r) => open.includes(r) || business.includes(r));
+  const ticked = roads.filter((r) => business.includes(r));
+
+  if (ticked.length >= 2) {
+    const main = ['N', 'E', 'W', 'S'].find((r) => ticked.includes(r))!;
+    const others = ticked.filter((r) => r !== main);
+    const free = roads.filter((r) => !ticked.includes(r));
+    const opp = oppositeRoad(main);
+    let mixed: JsonObj | null = null;
+    let along = false;
+    if (free.length > 0) {
+      const home = free.includes(opp) ? opp : free[0]!;
+      mixed = plan(o, [main, home], main);
+    } else if (ticked.length === 2 && others[0] !== opp) {
+      mixed = plan(o, [main, others[0]!], main);
+    }
+    if (mixed === null) {
+      const side = others.find((r) => r !== opp) ?? '';
+      mixed = plan(o, [main], main, side, 'beside');
+      along = true;
+    }
+    if (mixed === null) {
+      const fallback = _businessHome(roads, [main], o)[0];
+      if (fallback === null) return [null, roads];
+      insertNote(
+        fallback,
+        1,
+        'The plot is too narrow for one business block to reach the ' + joinNames(ticked) + ' roads — it faces the ' +
+          dirName(main) + ' road; tick only your main road to choose it.',
+      );
+      return [fallback, roads];
+    }
+    shopFronts(mixed, o, main, others, along);
+    return [mixed, roads];
+  }
+
+  if (ticked.length === 0 && roads.length >= 2) {
+    const pair = splitPair(roads);
+    const first = pair === null ? roads[0]! : pair[0];
+    let best: JsonObj | null = null;
+    for (const r of [first, ...roads.filter((x) => x !== first)]) {
+      const cand = _businessHome(roads, [r], o)[0];
+      if (cand === null) continue;
+      if (best === null || scoreOf(cand) > scoreOf(best)) best = cand;
+    }
+    if (best !== null) {
+      insertNote(
+        best,
+        1,
+        'Auto: the business is placed on the ' + dirName(getStr(best, 'com_road')) +
+          ' road — of the layouts tried, the best zonal balance (' + String(pyInt(scoreOf(best))) + '/100).',
+      );
+    }
+    return [best, roads];
+  }
+
+  const pair = splitPair(roads, ticked[0] ?? '');
+  if (pair === null) return [null, roads];
+  const [b, h] = pair;
+  let mixed = plan(o, b === h ? [b] : [b, h], b);
+  if (mixed === null && b !== h) mixed = plan(o, [b], b);
+  return [mixed, roads];
+}
+
+/**
+ * The business-and-home plan of a plot. With a clear Brahmasthan wanted and the split left open, tries the
+ * trial business shares and keeps the one that leaves the fewest heavy rooms in the plot's centre.
+ */
+export function businessHome(open: readonly string[], business: readonly string[], o: BusinessHomeOptions): BusinessHomeResult {
+  if (!o.brahma) return _businessHome(open, business, o);
+  const share = num(o.comShare);
+  const depth = num(o.comDepth);
+
+  if (share !== 0 || depth !== 0) {
+    const result = _businessHome(open, business, o);
+    const mixed = result[0];
+    if (mixed === null || _centreHeld(mixed).length === 0) return result;
+    let better: number | null = null;
+    if (share !== 0 && depth === 0) {
+      for (const s of TRIAL_SHARES) {
+        const p = _businessHome(open, business, { ...o, comShare: s })[0];
+        if (p === null) continue;
+        if (_centreHeld(p).length === 0) {
+          better = s;
+          break;
+        }
+      }
+    }
+    _heldNote(mixed, better, share);
+    return result;
+  }
+
+  let best: { mixed: JsonObj; roads: string[]; held: number; score: number; share: number } | null = null;
+  for (const s of TRIAL_SHARES) {
+    const [mixed, roads] = _businessHome(open, business, { ...o, comShare: s });
+    if (mixed === null) continue;
+    const held = _centreHeld(mixed).length;
+    const score = scoreOf(mixed);
+    if (best === null || held < best.held || (held === best.held && score > best.score)) {
+      best = { mixed, roads, held, score, share: s };
+    }
+  }
+  if (best === null) return [null, open.slice()];
+  const parts = getList(best.mixed, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
+  const areaOf = (p: JsonObj): number => getNum(p, 'wft') * getNum(p, 'hft');
+  let total = 0;
+  for (const p of parts) total += areaOf(p);
+  const w = total !== 0 ? pyInt((areaOf(parts[0]!) * 100) / total) : best.share;
+  insertNote(
+    best.mixed,
+    1,
+    'Auto split: Business : Home ' + String(w) + '% : ' + String(100 - w) +
+      "% — the split that keeps the plot's Brahmasthan clearest with the best balance.",
+  );
+  _heldNote(best.mixed, null, null);
+  return [best.mixed, best.roads];
+}
+
+/** A rectangle of plot fractions as feet on an L x B plot. */
+function feetOf(r: JsonObj, L: number, B: number): [number, number, number, number] {
+  return [getNum(r, 'x') * L, getNum(r, 'y') * B, getNum(r, 'w') * L, getNum(r, 'h') * B];
+}
+
+/** The site record of a mixed plan: one sheet of the whole plot with both buildings, gates and the family door. */
+export function mixedSite(mixed: JsonObj, roads: readonly string[] | null, facing: string, tilt: number): JsonObj {
+  const L = getNum(mixed, 'length');
+  const B = getNum(mixed, 'breadth');
+  const t = _tilt(tilt);
+  const premise = getStr(mixed, 'premise_name');
+  const labelOf = (role: string): string => (role === 'commercial' ? premise : 'Home');
+  const given = roads === null || roads.length === 0 ? getList(mixed, 'roads').map((r, i) => asStr(r, `roads[${i}]`)) : roads;
+  const report = roadReport(given, facing, t, L, B);
+
+  const parts = getList(mixed, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
+  const connector = getObj(mixed, 'connector');
+  const rects: JsonObj[] = [];
+  for (const p of parts) {
+    const [x, y, w, h] = feetOf(p, L, B);
+    rects.push(..._roomsOn(getObj(p, 'plan'), getStr(p, 'role'), x, y, w, h, L, B));
+  }
+  const court = Object.hasOwn(connector, 'court') ? connector['court'] : null;
+  if (court !== null && court !== undefined) {
+    const [x, y, w, h] = feetOf(asObj(court, 'court'), L, B);
+    rects.push(_r('Open court', 'open', x, y, w, h, L, B));
+  }
+  const lane = Object.hasOwn(connector, 'lane') ? connector['lane'] : null;
+  if (lane !== null && lane !== undefined) {
+    const [x, y, w, h] = feetOf(asObj(lane, 'lane'), L, B);
+    rects.push(_r('Passage', 'pave', x, y, w, h, L, B));
+  }
+  rects.push(..._utils(L, B));
+
+  const outlines: Outline[] = parts.map((p) => {
+    const [x, y, w, h] = feetOf(p, L, B);
+    const role = getStr(p, 'role');
+    return _ol(labelOf(role), role, x, y, w, h, L, B);
+  });
+
+  const padas = getList(mixed, 'padas').map((e, i) => asObj(e, `padas[${i}]`));
+  const markers: Marker[] = [];
+  for (const e of padas) {
+    const pada = e['pada'];
+    if (pada === null || pada === undefined) continue;
+    const p = asObj(pada, 'pada');
+    markers.push(_gateMarker(getStr(e, 'road'), getStr(p, 'code'), labelOf(getStr(e, 'role')), p));
+  }
+  const type = getStr(connector, 'type');
+  const door = getObj(connector, 'door');
+  markers.push({
+    label: type === 'connected' ? 'Family door' : type === 'passage' ? 'Home door' : 'Through-path',
+    x: door['x'] ?? null,
+    y: door['y'] ?? null,
+    kind: 'door',
+  });
+  const sheet = _sheet('Site plan — whole plot', rects, outlines, L, B, markers, report.roads);
+
+  const sizeOf = (p: JsonObj): string => gFmt(getNum(p, 'wft')) + '×' + gFmt(getNum(p, 'hft')) + ' ft';
+  const plans: JsonObj[] = parts.map((p) => ({
+    title: labelOf(getStr(p, 'role')),
+    role: getStr(p, 'role'),
+    road: getStr(p, 'road'),
+    sub: sizeOf(p),
+    plan: getObj(p, 'plan'),
+  }));
+
+  getNum(mixed, 'fsi');
+  const fsi = mixed['fsi'] as Num;
+  const totalBuilt = getInt(mixed, 'total_built');
+  const stats: Stat[] = [
+    _stat('Plot area', String(getInt(mixed, 'area')) + ' sq ft'),
+    _stat('Total built-up', String(totalBuilt) + ' sq ft'),
+    _stat('FSI (approx.)', plain(fsi)),
+  ];
+  for (const p of parts) stats.push(_stat(getStr(p, 'role') === 'commercial' ? 'Business block' : 'Home block', sizeOf(p)));
+  const passage = Object.hasOwn(connector, 'passage') ? getNum(connector, 'passage') : 0;
+  if (passage !== 0) stats.push(_stat('Passage', gFmt(passage) + ' ft'));
+  const areaOf = (p: JsonObj): number => getNum(p, 'wft') * getNum(p, 'hft');
+  let total = 0;
+  for (const p of parts) total += areaOf(p);
+  if (total !== 0 && parts.length > 0) {
+    const w = pyInt((areaOf(parts[0]!) * 100) / total);
+    stats.push(_stat('Business : Home', String(w) + '% : ' + String(100 - w) + '%'));
+  }
+
+  const gates: JsonObj[] = padas.map((e, i) => ({
+    road: getStr(e, 'road'),
+    main: i === 0 && getStr(e, 'role') === 'commercial',
+    pada: e['pada'] ?? null,
+  }));
+  const siteReport: JsonObj = {
+    main: report.main,
+    roads: report.roads,
+    kind: report.kind,
+    note: report.roads.length > 2 ? report.note : '',
+    gates,
+  };
+  return _site('mixed', premise + ' + Home', siteReport, [sheet], plans, stats, L, B, notesOf(mixed), getObj(mixed, 'balance'), {
+    total_built: totalBuilt,
+    fsi,
+    premise_name: premise,
+    chakra: chakra(L, B, t) as JsonObj,
+  });
+}
+
