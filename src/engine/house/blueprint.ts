@@ -11,7 +11,7 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
 import { pointInPoly } from './freeform';
-import { roomParts, targetFor, _splitBbox, _zoneTarget } from './parts';
+import { roomParts, targetFor, _splitBbox } from './parts';
 import { furnitureFor, type FurnitureItem } from './furniture';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 
@@ -66,6 +66,29 @@ export type RoomBox = {
 /** The grid fit: column lines, row lines (0, two inner lines, 1) and the target of each zone in sq ft. */
 export type GridFit = { xs: Real[]; ys: Real[]; targets: { [code: string]: number } };
 
+/** A room name's usual size in sq ft; one cache per call, since a building repeats its room names. */
+type SizeOf = (name: string) => number;
+
+function sizeCache(): SizeOf {
+  const seen = new Map<string, number>();
+  return (name) => {
+    let v = seen.get(name);
+    if (v === undefined) {
+      v = targetFor(name).v;
+      seen.set(name, v);
+    }
+    return v;
+  };
+}
+
+/** Target of a room part: the largest size of its names, 40 for an empty part. */
+function partTarget(part: readonly string[], size: SizeOf): number {
+  if (part.length === 0) return 40;
+  let w = -Infinity;
+  for (const r of part) w = Math.max(w, size(r));
+  return w;
+}
+
 /** The rooms a zone map lists for a code (empty when absent). */
 function roomsOf(zoneMap: JsonObj, code: string): string[] {
   if (!Object.hasOwn(zoneMap, code)) return [];
@@ -112,6 +135,10 @@ export function _fitLines(T: readonly (readonly number[])[], A: number): [Real[]
 
 /** Fits column widths and row heights so that each zone's share of `area` follows its rooms' targets. */
 export function solveGrid(zoneMap: JsonObj, area: Num): GridFit {
+  return fitGrid(zoneMap, area, sizeCache());
+}
+
+function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
   const a = num(area);
   const A = a === 0 ? 1 : a;
   const T: number[][] = GRID.map((row) =>
@@ -119,9 +146,9 @@ export function solveGrid(zoneMap: JsonObj, area: Num): GridFit {
       if (code === 'C') return Math.max(CENTRE_MIN, CENTRE_SHARE * A);
       const rooms = roomsOf(zoneMap, code);
       const parts = roomParts(rooms);
-      if (parts.length <= 1) return rooms.length > 0 ? targetFor(rooms[0]!).v : EMPTY_ZONE_TARGET;
+      if (parts.length <= 1) return rooms.length > 0 ? size(rooms[0]!) : EMPTY_ZONE_TARGET;
       let t = 0;
-      for (const p of parts) t += _zoneTarget(p).v;
+      for (const p of parts) t += partTarget(p, size);
       return t;
     }),
   );
@@ -195,7 +222,7 @@ function doorOf(m: MainCell): string | null {
   return null;
 }
 
-function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[]): RoomBox[] {
+function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf): RoomBox[] {
   const boxes: RoomBox[] = [];
   for (const m of mains) {
     const c = m.cell;
@@ -219,12 +246,7 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[]): RoomBox[] {
       });
       continue;
     }
-    const weights = parts.map((p) => {
-      if (p.length === 0) return 40;
-      let w = -Infinity;
-      for (const r of p) w = Math.max(w, targetFor(r).v);
-      return w;
-    });
+    const weights = parts.map((p) => partTarget(p, size));
     const pieces = _splitBbox(weights, c.x, c.y, c.w, c.h);
     parts.forEach((p, k) => {
       const piece = pieces[k]!;
@@ -262,7 +284,8 @@ export function attachBlueprint(plan: JsonObj): JsonObj {
   });
   if (outline.length < 3) outline = [[0, 0], [1, 0], [1, 1], [0, 1]];
 
-  const fit = solveGrid(_groundCells(plan), L * B);
+  const size = sizeCache();
+  const fit = fitGrid(_groundCells(plan), L * B, size);
   plan['zone_target'] = fit.targets;
   const xs = fit.xs.map((v) => v.v);
   const ys = fit.ys.map((v) => v.v);
@@ -354,7 +377,7 @@ export function attachBlueprint(plan: JsonObj): JsonObj {
   let ground: RoomBox[] | null = null;
   for (const entry of floors) {
     const name = asStr(asList(entry, 'floors entry')[0], 'floor name');
-    const boxes = floorBoxes(_cellsOf(entry), mains);
+    const boxes = floorBoxes(_cellsOf(entry), mains, size);
     bpFloors.push([name, boxes]);
     if (ground === null && name === 'Ground Floor') ground = boxes;
   }
