@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { toJson } from '../num';
 import { pyRound } from './rounding';
 import { furnitureFor } from './furniture';
+import { _zoneTarget, _zonesTarget } from './parts';
 import { GRID_CODES } from './radial';
-import { type RoomRect, _radialRects, _zoneRects } from './rooms';
+import { type RoomRect, _radialRects, _sizeMemo, _zoneRects } from './rooms';
 
 const snap = (v: number): number => pyRound(v / 0.5).v * 0.5;
 const flat = Object.freeze(Object.fromEntries(GRID_CODES.map((c) => [c, 100])));
@@ -11,6 +13,19 @@ const zoneRooms = (m: Readonly<Record<string, readonly string[]>>): Record<strin
   Object.freeze(Object.fromEntries(GRID_CODES.map((c) => [c, Object.freeze(m[c] ?? [])])));
 /** [cell code, label, primary zone] of the rects that hold rooms. */
 const placed = (rects: readonly RoomRect[]): string[][] => rects.filter((r) => !r.court).map((r) => [r.code, r.label, r.pz!]);
+
+describe('size targets within one replan', () => {
+  it('agree with the room-part targets', () => {
+    const name = fc.constantFrom('Entrance', 'Living room', 'Master bedroom', 'Toilet', 'Kitchenette', 'Open', 'Stairs', '');
+    const sizes = _sizeMemo();
+    fc.assert(
+      fc.property(fc.array(name, { maxLength: 6 }), (rooms) => {
+        expect(sizes.part(rooms)).toBe(_zoneTarget(rooms).v);
+        expect(sizes.rooms(rooms)).toBe(_zonesTarget(rooms).v);
+      }),
+    );
+  });
+});
 
 describe('_zoneRects', () => {
   it('makes an open centre one courtyard rect with the centre target', () => {

@@ -6,7 +6,7 @@
  */
 import { type Real, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
-import { roomParts, _zoneTarget, _zonesTarget, _splitBbox, type Box } from './parts';
+import { roomParts, targetFor, _splitBbox, type Box } from './parts';
 import { _verdictRank } from './guide';
 import { furnitureFor, type FurnitureItem } from './furniture';
 import { _cmpKey } from './entrance';
@@ -50,6 +50,36 @@ function angDist(bearing: number, zone: string): number {
 
 const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
 
+/**
+ * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`), with each
+ * name's keyword scan done once per replan: the same names recur in every step of every floor. Made new by
+ * each call that needs it, so nothing outlives the call.
+ */
+export type SizeMemo = { name(n: string): number; part(p: readonly string[]): number; rooms(r: readonly string[]): number };
+
+export function _sizeMemo(): SizeMemo {
+  const names = new Map<string, number>();
+  const name = (n: string): number => {
+    let v = names.get(n);
+    if (v === undefined) names.set(n, (v = targetFor(n).v));
+    return v;
+  };
+  const part = (p: readonly string[]): number => {
+    if (p.length === 0) return 40;
+    let best = -Infinity;
+    for (const n of p) best = Math.max(best, name(n));
+    return best;
+  };
+  const rooms = (r: readonly string[]): number => {
+    const parts = roomParts(r);
+    if (parts.length < 2) return part(r);
+    let sum = 0;
+    for (const p of parts) sum += part(p);
+    return sum;
+  };
+  return { name, part, rooms };
+}
+
 /** The room rects of one cell; `split` and `door` as the cell gives them, `target` its area need in sq ft. */
 export function _zoneRects(
   code: string,
@@ -65,6 +95,7 @@ export function _zoneRects(
   h: number,
   length: number,
   breadth: number,
+  sizes: SizeMemo = _sizeMemo(),
 ): RoomRect[] {
   const court = code === 'C' && (rooms.length === 0 || (rooms.length === 1 && rooms[0] === 'Open'));
   const parts = court ? [] : roomParts(rooms);
@@ -75,7 +106,7 @@ export function _zoneRects(
     if (entranceSide !== null && parts[0]![0] === 'Entrance' && ((s && entranceSide === 'R') || (!s && entranceSide === 'B'))) {
       parts.push(parts.shift()!);
     }
-    const weights = parts.map((p) => _zoneTarget(p).v);
+    const weights = parts.map((p) => sizes.part(p));
     let sum = 0;
     for (const wt of weights) sum += wt;
     if (sum === 0) sum = 1;
@@ -119,6 +150,7 @@ export function _radialRects(
   entrancePoint: readonly [number, number] | null,
   length: number,
   breadth: number,
+  sizes: SizeMemo = _sizeMemo(),
 ): [RoomRect[], CorridorRect] {
   const d = _dissect(tilt, targets, snap, length, breadth);
   const cells = d.cells;
@@ -207,7 +239,7 @@ export function _radialRects(
         for (let i = 1; i < own.length; i++) {
           if (slots[own[i]!]!.area - assigned[i]! > slots[own[bi]!]!.area - assigned[bi]!) bi = i;
         }
-        assigned[bi] = assigned[bi]! + _zoneTarget(p).v;
+        assigned[bi] = assigned[bi]! + sizes.part(p);
         place(own[bi]!, p, zone);
       }
     } else {
@@ -218,7 +250,7 @@ export function _radialRects(
   // Cell targets.
   const partsTarget = (names: readonly string[]): number => {
     let t = 0;
-    for (const p of roomParts(names)) t += _zoneTarget(p).v;
+    for (const p of roomParts(names)) t += sizes.part(p);
     return t;
   };
   cells.forEach((c, k) => {
@@ -232,7 +264,7 @@ export function _radialRects(
     if (ck.code === 'C') continue;
     const sk = slots[k]!;
     for (const p of roomParts(sk.rooms)) {
-      const t = _zoneTarget(p).v;
+      const t = sizes.part(p);
       const main = mainRoom(p);
       if (p.includes('Entrance') || sk.target === 0) continue;
       const move = (sk.area * t) / sk.target < 0.6 * t || _verdictRank(main, ck.code) === 4;
@@ -271,13 +303,13 @@ export function _radialRects(
     const sl = slots[k]!;
     const empty = sl.rooms.length === 0;
     const names = empty ? ['Open'] : sl.rooms;
-    const target = c.code === 'C' ? cTarget : _zonesTarget(names).v;
+    const target = c.code === 'C' ? cTarget : sizes.rooms(names);
     const side =
       entranceSide !== null && names.includes('Entrance') && _touches(entranceSide, c.x, c.y, c.w, c.h, length, breadth)
         ? entranceSide
         : null;
     const label = names.slice(0, 2).join(' / ');
-    for (const r of _zoneRects(c.code, names, label, c.door, side, c.split, target, c.x, c.y, c.w, c.h, length, breadth)) {
+    for (const r of _zoneRects(c.code, names, label, c.door, side, c.split, target, c.x, c.y, c.w, c.h, length, breadth, sizes)) {
       r.pz = sl.pz ?? c.code;
       if (empty) {
         r.court = true;

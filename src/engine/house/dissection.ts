@@ -1,0 +1,142 @@
+/**
+ * The dissection driver: every floor of a rectangular plan is cut into room rects by the radial
+ * dissection, the ground floor's room schedule and circulation are rebuilt from those rects, and a plan
+ * whose rooms come out well below their usual sizes (without the user's own sizes) gets a note saying so.
+ * Irregular and drawn plots keep the blueprint's room boxes.
+ */
+import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getField, getList, getNum, getStr, isReal, real } from '../num';
+import { _d0, pyInt, pyRound } from './rounding';
+import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
+import { type CorridorRect, GRID_CODES } from './radial';
+import { type RoomRect, type SizeMemo, _radialRects, _sizeMemo } from './rooms';
+
+/** The rooms of one dissected floor. */
+export type FloorRooms = { rects: RoomRect[]; corridor: CorridorRect };
+
+/** The user's room-size targets in sq ft by grid code; absent, empty or partial. */
+export type Targets = Readonly<Record<string, Num>>;
+
+const FRONT_SIDE: Readonly<Record<string, string>> = Object.freeze({ N: 'T', E: 'R', S: 'B', W: 'L' });
+
+/** The nearest multiple of 0.5 ft; an exact half step goes to the even multiple. */
+export const _snap = (v: number): number => pyRound(v / 0.5).v * 0.5;
+
+/** A user target in sq ft, or null when the code has none (absent, not a number, 0 or less, not finite). */
+function userTarget(targets: Targets, code: string): number | null {
+  if (!Object.hasOwn(targets, code)) return null;
+  const t = targets[code] as unknown;
+  const v = typeof t === 'number' ? t : isReal(t) ? t.v : NaN;
+  return Number.isFinite(v) && v > 0 ? v : null;
+}
+
+/**
+ * The ground floor's schedule rows (larger rooms first) and its circulation in sq ft (courtyards plus the
+ * corridor). A row's `target` shares out the built room area in proportion to each room's target.
+ */
+export function _groundSchedule(rects: readonly RoomRect[], corridor: CorridorRect, length: number, breadth: number): [ScheduleRow[], Real] {
+  const rooms = rects.filter((r) => r.court !== true);
+  let circ = 0;
+  for (const r of rects) if (r.court === true) circ += r.area;
+  circ += pyInt(corridor.w.v * length * corridor.h.v * breadth);
+  let areaSum = 0;
+  let tgtSum = 0;
+  for (const r of rooms) {
+    areaSum += r.area;
+    tgtSum += r.tgt_raw.v;
+  }
+  if (areaSum === 0) areaSum = 1;
+  if (tgtSum === 0) tgtSum = 1;
+  const rows: ScheduleRow[] = rooms.map((r) => {
+    const target = pyInt((r.tgt_raw.v / tgtSum) * areaSum);
+    return {
+      room: r.label,
+      zone: r.code,
+      w: r.wft,
+      h: r.hft,
+      area: r.area,
+      pct: pyInt((r.area / (length * breadth)) * 100),
+      target,
+      delta: r.area - target,
+    };
+  });
+  return [_stableSortDesc(rows), real(circ)];
+}
+
+/** How many percent the ground rooms fall short of their usual sizes (by each row's main room). */
+export function _sizeShort(rows: readonly ScheduleRow[], sizes: SizeMemo = _sizeMemo()): number {
+  let usual = 0;
+  let actual = 0;
+  for (const r of rows) {
+    const names = r.room.split(' / ');
+    usual += sizes.name(names[names.length - 1]!);
+    actual += r.area;
+  }
+  return usual === 0 ? 0 : pyInt((1 - actual / usual) * 100);
+}
+
+/**
+ * Cuts every floor of a rectangular plan into room rects (`rooms_floors`) and rewrites the ground floor's
+ * `schedule` and `circulation` in their places. Changes the plan in place and returns it.
+ */
+export function solveDissection(plan: JsonObj, opts: { targets?: Targets | null } = {}): JsonObj {
+  const targets: Targets = opts.targets ?? {};
+  const flag = (k: string): boolean => Object.hasOwn(plan, k) && plan[k] === true;
+  if (flag('irregular') || flag('freeform')) {
+    plan['rooms_floors'] = null;
+    return plan;
+  }
+  const L = getNum(plan, 'length');
+  const B = getNum(plan, 'breadth');
+  const tiltV = getField(plan, 'tilt');
+  const tilt = tiltV === null ? 0 : asNum(tiltV, 'tilt');
+  const ent = getField(plan, 'ent_pos');
+  let side: string | null;
+  let point: [number, number] | null = null;
+  if (ent === null) {
+    const front = getStr(plan, 'front');
+    side = Object.hasOwn(FRONT_SIDE, front) ? FRONT_SIDE[front]! : null;
+  } else {
+    const e = asList(ent, 'ent_pos');
+    side = asStr(e[2], 'ent_pos edge');
+    point = [_d0(asNum(e[0], 'ent_pos x')).v, _d0(asNum(e[1], 'ent_pos y')).v];
+  }
+  const floors = getList(plan, 'floors');
+
+  const sizes = _sizeMemo();
+  const out: Json[] = [];
+  let ground: [ScheduleRow[], Real] | null = null;
+  for (const entry of floors) {
+    const name = asStr(asList(entry, 'floor')[0], 'floor name');
+    const zoneMap = _cellsOf(entry);
+    const zoneRooms: Record<string, readonly string[]> = {};
+    const zoneTargets: Record<string, number> = {};
+    for (const code of GRID_CODES) {
+      const rooms = Object.hasOwn(zoneMap, code) ? asList(zoneMap[code], code).map((r) => asStr(r, code)) : [];
+      zoneRooms[code] = rooms;
+      const user = userTarget(targets, code);
+      if (user !== null) zoneTargets[code] = user;
+      else if (code === 'C' && (rooms.length === 0 || (rooms.length === 1 && rooms[0] === 'Open'))) zoneTargets[code] = 45;
+      else zoneTargets[code] = sizes.rooms(rooms);
+    }
+    const [rects, corridor] = _radialRects(tilt, zoneTargets, zoneRooms, _snap, side, point, L, B, sizes);
+    const fl: FloorRooms = { rects, corridor };
+    out.push([name, fl]);
+    if (name === 'Ground Floor') ground = _groundSchedule(rects, corridor, L, B);
+  }
+  plan['rooms_floors'] = out;
+  if (ground === null) return plan;
+
+  const [rows, circ] = ground;
+  plan['schedule'] = rows;
+  plan['circulation'] = pyInt(circ);
+
+  const short = _sizeShort(rows, sizes);
+  if (short >= 20 && Object.keys(targets).length === 0) {
+    const notes = getList(plan, 'notes');
+    notes.forEach((t, i) => asStr(t, `notes[${i}]`));
+    notes.push(
+      `Rooms are about ${short}% below their usual sizes on this plot — add a floor or plan fewer rooms for comfortable sizes.`,
+    );
+  }
+  return plan;
+}
