@@ -14,3 +14,5 @@ export type { ZoneProgram } from './house/programmes';
 export { housePlan, siteUtilities, cornerRemedies, type PlanRecord, type HousePlanOptions } from './house/plan';
 export { housePlanPoly, polyArea, pointInPoly, type PolyBrief } from './house/freeform';
 export { zoneBalance, balanceOf, groundRects, heavyWords } from './house/balance';
+export { apartmentPlan } from './sites/apartment';
+export { societyPlan } from './sites/society';

@@ -18,9 +18,9 @@
 
 export class Real {
   readonly v: number;
+  // Immutable by type; not frozen at run time, since plans make thousands of these per keystroke.
   constructor(v: number) {
     this.v = v;
-    Object.freeze(this);
   }
   toString(): string {
     return plain(this);
