@@ -220,8 +220,10 @@ export function _bandSegs(
     if (prev !== undefined && prev[2] === code) prev[1] = hi;
     else segs.push([lo, hi, code]);
   }
-  const needs = segs.map((s) => (Object.hasOwn(needMap, s[2]) ? needMap[s[2]]! : minimum));
-  _grow(segs, needs, minimum);
+  if (Object.keys(needMap).length > 0) {
+    const needs = segs.map((s) => (Object.hasOwn(needMap, s[2]) ? needMap[s[2]]! : minimum));
+    _grow(segs, needs, minimum);
+  }
   _absorb(segs, minimum);
   return segs;
 }
