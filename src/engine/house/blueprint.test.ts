@@ -205,6 +205,9 @@ describe('attachBlueprint on cut and extended corners', () => {
     expect(outside.length).toBeGreaterThan(0);
     expect(new Set(outside.map((c) => c.code))).toEqual(new Set(['NE']));
     expect(outside.every((c) => pointInPoly(p['poly'] as number[][], c.x.v + c.w.v / 2, c.y.v + c.h.v / 2))).toBe(true);
+    expect(toJson(outside.find((c) => c.x.v === 1 && c.y.v < 0)!)).toBe(
+      '{"i":3,"j":0,"x":1.0,"y":-0.18,"w":0.18,"h":0.18,"code":"NE","wl":false,"wr":true,"wt":true,"wb":false}',
+    );
   });
 
   it('steps over a sliver column when looking for a neighbour, so no false wall splits a zone', () => {
