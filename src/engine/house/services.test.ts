@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { real, toJson, type Json, type JsonObj } from '../num';
 import { doorPt, servicesLayout } from './services';
 
@@ -103,6 +104,38 @@ describe('servicesLayout', () => {
     }
     const db = servicesLayout(deepFreeze(o))!.elec.filter((p) => p.t === 'db');
     expect(db.map((p) => [p.x.v, p.y.v])).toEqual(at === null ? [] : [at]);
+  });
+
+  it('gives every room a light and a switch inside it, and every wet room one pipe', () => {
+    const labels = ['Kitchen', 'Toilet', 'Bedroom', 'Courtyard', 'Store', 'Wash area', 'Living', 'Pooja'];
+    const room = fc
+      .record({
+        label: fc.constantFrom(...labels),
+        x: fc.double({ min: 0, max: 0.9, noNaN: true }),
+        y: fc.double({ min: 0, max: 0.9, noNaN: true }),
+        w: fc.double({ min: 0.01, max: 0.1, noNaN: true }),
+        h: fc.double({ min: 0.01, max: 0.1, noNaN: true }),
+        door: fc.constantFrom('T', 'B', 'L', 'R', null),
+      })
+      .map((r) => rect(r.label, 'N', [r.x, r.y, r.w, r.h], r.door, r.label === 'Courtyard'));
+    fc.assert(
+      fc.property(fc.array(room, { minLength: 1, maxLength: 12 }), (rects) => {
+        const s = servicesLayout(plan(rects))!;
+        const rooms = rects.filter((r) => r['court'] !== true);
+        const wet = rooms.filter((r) => /kitchen|toilet|bath|wash|wc/i.test(r['label'] as string));
+        expect(s.elec.filter((p) => p.t === 'light').length).toBe(rooms.length);
+        expect(s.pipes.length).toBe(wet.length);
+        expect(s.plumb.filter((p) => p.t === 'drain').length).toBe(wet.length);
+        const switches = s.elec.filter((p) => p.t === 'switch');
+        rooms.forEach((r, i) => {
+          const [x, y, w, h] = (['x', 'y', 'w', 'h'] as const).map((k) => (r[k] as { v: number }).v) as [number, number, number, number];
+          expect(switches[i]!.x.v).toBeGreaterThanOrEqual(x - 1e-4);
+          expect(switches[i]!.x.v).toBeLessThanOrEqual(x + w + 1e-4);
+          expect(switches[i]!.y.v).toBeGreaterThanOrEqual(y - 1e-4);
+          expect(switches[i]!.y.v).toBeLessThanOrEqual(y + h + 1e-4);
+        });
+      }),
+    );
   });
 
   it('is null without ground-floor rooms', () => {
