@@ -16,3 +16,6 @@ export { housePlanPoly, polyArea, pointInPoly, type PolyBrief } from './house/fr
 export { zoneBalance, balanceOf, groundRects, heavyWords } from './house/balance';
 export { apartmentPlan } from './sites/apartment';
 export { societyPlan } from './sites/society';
+export { attachBlueprint, solveGrid, _zoneOf, type BpCell, type RoomBox } from './house/blueprint';
+export type { ScheduleRow } from './house/schedule';
+export { buildingOpenings, entrancePoints, type Window, type Elevation, type Ventilation } from './house/openings';
