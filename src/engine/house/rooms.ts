@@ -80,7 +80,10 @@ export function _sizeMemo(): SizeMemo {
   return { name, part, rooms };
 }
 
-/** The room rects of one cell; `split` and `door` as the cell gives them, `target` its area need in sq ft. */
+/**
+ * The room rects of one cell; `split` and `door` as the cell gives them, `target` its area need in sq ft.
+ * `furnish` false leaves `furn` empty (for a cell that is left open anyway).
+ */
 export function _zoneRects(
   code: string,
   rooms: readonly string[],
@@ -96,6 +99,7 @@ export function _zoneRects(
   length: number,
   breadth: number,
   sizes: SizeMemo = _sizeMemo(),
+  furnish = true,
 ): RoomRect[] {
   const court = code === 'C' && (rooms.length === 0 || (rooms.length === 1 && rooms[0] === 'Open'));
   const parts = court ? [] : roomParts(rooms);
@@ -130,7 +134,7 @@ export function _zoneRects(
     tgt_raw: real(share),
     door: court ? null : door,
     court,
-    furn: court ? [] : furnitureFor(furn, code, [bx / length, by / breadth, bw / length, bh / breadth]),
+    furn: court || !furnish ? [] : furnitureFor(furn, code, [bx / length, by / breadth, bw / length, bh / breadth]),
   }));
 }
 
@@ -309,7 +313,8 @@ export function _radialRects(
         ? entranceSide
         : null;
     const label = names.slice(0, 2).join(' / ');
-    for (const r of _zoneRects(c.code, names, label, c.door, side, c.split, target, c.x, c.y, c.w, c.h, length, breadth, sizes)) {
+    const rects = _zoneRects(c.code, names, label, c.door, side, c.split, target, c.x, c.y, c.w, c.h, length, breadth, sizes, !empty);
+    for (const r of rects) {
       r.pz = sl.pz ?? c.code;
       if (empty) {
         r.court = true;
