@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { real, toJson, type Json, type JsonObj } from '../num';
+import { getList, getStr, real, toJson, type Json, type JsonObj } from '../num';
 import { pyInt } from './rounding';
 import { plotPoly } from './chakra';
+import { housePlan } from './plan';
+import { housePlanPoly } from './freeform';
+import { attachBlueprint } from './blueprint';
+import { solveDissection } from './dissection';
 import { _band, balanceOf, groundRects, heavyWords, statusScores, zoneBalance, type BalanceRecord } from './balance';
 
 const item = (label: string, x: number, y: number, area = 0.01, zx: number | null = null, zy: number | null = null): JsonObj =>
@@ -268,5 +272,48 @@ describe('zoneBalance', () => {
     expect(() => zoneBalance(noLength)).toThrow(/"length"/);
     expect(() => zoneBalance(planOf({ site_utils: [{ name: 'Sump', code: 'NE', x: 0, y: 0, w: 0 }] }))).toThrow(/"h"/);
     expect(() => zoneBalance(planOf({ irregular: true, poly: null }))).toThrow(/"poly"/);
+  });
+});
+
+describe('zoneBalance on finished plans', () => {
+  const finish = (plan: JsonObj): JsonObj => solveDissection(attachBlueprint(plan));
+
+  it('places every ground room and site utility of any plan once', () => {
+    const corner = fc.constantFrom(null, 'cut', 'extended');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 12, max: 150 }),
+        fc.integer({ min: 12, max: 150 }),
+        fc.integer({ min: 1, max: 5 }),
+        fc.constantFrom('N', 'NE', 'E', 'SSW', 'W', 'NNW'),
+        fc.integer({ min: 1, max: 4 }),
+        fc.integer({ min: -44, max: 44 }),
+        fc.record({ NE: corner, SE: corner, SW: corner, NW: corner }),
+        fc.constantFrom('', 'retail', 'clinic'),
+        (length, breadth, bedrooms, facing, floors, tilt, rawCorners, biz) => {
+          const corners: JsonObj = {};
+          for (const [k, v] of Object.entries(rawCorners)) if (v !== null) corners[k] = v;
+          const plan = finish(housePlan(length, breadth, bedrooms, facing, floors, { tilt, corners, biz }));
+          const rects = groundRects(plan);
+          const r = zoneBalance(plan);
+          expect(Object.keys(r)).toEqual(['zones', 'elements', 'score', 'band', 'weight', 'courtyard', 'chakra']);
+          const placed = [...rects.filter((g) => !g.court).map((g) => g.label), ...getList(plan, 'site_utils').map((u) => getStr(u as JsonObj, 'name'))];
+          expect(r.zones.flatMap((z) => z.rooms).sort()).toEqual(placed.sort());
+          expect(r.courtyard).toBe(rects.some((g) => g.court));
+          expect(rects.length).toBeGreaterThan(0);
+          expect(() => toJson(r)).not.toThrow();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('judges a drawn outline by its own shape', () => {
+    const brief = { basement: false, bedrooms: 3, biz: '', custom: null, facing: 'N', floors: 2, homeAbove: 0, stilt: false, toilets: null };
+    const plan = finish(housePlanPoly([[0, 0], [40, 0], [40, 30], [20, 30], [20, 60], [0, 60]], brief)!);
+    const r = zoneBalance(plan);
+    expect(['ESE', 'SE'].map((c) => zone(r, c).corner)).toEqual(['cut', 'cut']);
+    expect(zone(r, 'SE').size).toBe('small');
+    expect(groundRects(plan).length).toBeGreaterThan(0);
   });
 });
