@@ -19,3 +19,6 @@ export { societyPlan } from './sites/society';
 export { attachBlueprint, solveGrid, _zoneOf, type BpCell, type RoomBox } from './house/blueprint';
 export type { ScheduleRow } from './house/schedule';
 export { buildingOpenings, entrancePoints, type Window, type Elevation, type Ventilation } from './house/openings';
+export { roomParts, targetFor, sizeTargets, splitBbox, type Box } from './house/parts';
+export { furnitureFor, type FurnitureItem } from './house/furniture';
+export type { GroundRect, BalanceItem, BalanceRecord, BalanceZone, BalanceElement } from './house/balance';
