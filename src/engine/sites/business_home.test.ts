@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest';
+import { type JsonObj, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
+import { pyInt } from '../house/rounding';
+import { roadReport } from '../house/roads';
+import {
+  type BusinessHomeOptions, _businessHome, _centreHeld, _heldNote, businessHome, mixedSite, splitPair,
+} from './business_home';
+
+const base: BusinessHomeOptions = {
+  biz: 'retail', access: 'auto', basement: false, bedrooms: 3, length: 60, breadth: 40, comDepth: 0, gap: 6,
+  passage: 0, brahma: false, comShare: 0, custom: null, floors: 2, homeAbove: 0, homeFloors: 2, link: 'connected',
+  tilt: 0, toilets: null,
+};
+const opts = (over: Partial<BusinessHomeOptions>): BusinessHomeOptions => ({ ...base, ...over });
+const notesOf = (rec: JsonObj): string[] => getList(rec, 'notes').map(String);
+const objs = (rec: JsonObj, key: string): JsonObj[] => getList(rec, key).map((x) => asObj(x, key));
+const padaRoads = (rec: JsonObj): string[] => objs(rec, 'padas').map((p) => `${getStr(p, 'road')}:${getStr(p, 'role')}`);
+const CLEAR = "The plot's Brahmasthan (its central ninth, dashed on the site plan) is kept clear";
+
+describe('splitPair', () => {
+  it.each([
+    [[], '', null],
+    [['E'], '', ['E', 'E']],
+    [['N', 'E'], '', ['N', 'E']],
+    [['E', 'S'], '', ['E', 'S']],
+    [['S', 'W'], '', ['W', 'S']],
+    [['N', 'W'], '', ['N', 'W']],
+    [['N', 'S'], '', ['N', 'S']],
+    [['E', 'W'], '', ['E', 'W']],
+    [['N', 'E', 'W'], '', ['E', 'W']],
+    [['N', 'E', 'S', 'W'], '', ['N', 'S']],
+    [['N', 'E'], 'E', ['E', 'N']],
+    [['N', 'E'], 'S', ['N', 'E']],
+    [['x', 'NE', 'W', 'W'], '', ['W', 'W']],
+  ])('%j preferring %j gives %j', (roads, preferred, want) => {
+    expect(splitPair(roads, preferred)).toEqual(want);
+  });
+});
+
+describe('road choice and shop fronts', () => {
+  it('plans one open road alone, and nothing without a road', () => {
+    const [rec, roads] = _businessHome(['W', 'Q'], [], opts({}));
+    expect(roads).toEqual(['W']);
+    expect(toJson(rec!['roads']!)).toBe('["W"]');
+    expect(_businessHome([], [], opts({}))).toEqual([null, []]);
+  });
+
+  it('ticked roads on opposite sides: the business runs along the main road with a second front behind', () => {
+    const [rec, roads] = _businessHome(['N', 'S'], ['S', 'N'], opts({}));
+    expect(roads).toEqual(['N', 'S']);
+    expect(rec!['access']).toBe('road');
+    expect(padaRoads(rec!)).toEqual(['N:commercial', 'S:commercial', 'N:home']);
+    expect(toJson(rec!['com_roads']!)).toBe('["N","S"]');
+    expect(Object.keys(rec!).slice(-2)).toEqual(['balance', 'com_roads']);
+    expect(notesOf(rec!)[1]).toBe(
+      'The business fronts the North + South roads — its main door on the North road, a second shop front on each other road at its best pada.',
+    );
+    // The back front lies within the block's own stretch of the South wall.
+    const block = objs(rec!, 'parts')[0]!;
+    const back = getObj(objs(rec!, 'padas')[1]!, 'pada');
+    expect(Object.hasOwn(back, 'v')).toBe(false);
+    expect(getNum(back, 'x')).toBeGreaterThanOrEqual(getNum(block, 'x'));
+    expect(getNum(back, 'x')).toBeLessThanOrEqual(getNum(block, 'x') + getNum(block, 'w'));
+  });
+
+  it('ticked North and East with a free South road: the home on the South, a side front within the block depth', () => {
+    const [rec] = _businessHome(['N', 'E', 'S'], ['E', 'N'], opts({ length: 50, breadth: 70 }));
+    expect([rec!['com_road'], rec!['home_road']]).toEqual(['N', 'S']);
+    expect(padaRoads(rec!)).toEqual(['N:commercial', 'E:commercial', 'S:home']);
+    const block = objs(rec!, 'parts')[0]!;
+    const side = getObj(objs(rec!, 'padas')[1]!, 'pada');
+    expect(getNum(side, 'y') * 70).toBeLessThanOrEqual(getNum(block, 'hft'));
+    expect(notesOf(rec!)[1]).toMatch(/^The business fronts the North \+ East roads — its main door on the North road/);
+  });
+
+  it('too narrow for one block to reach both ticked roads: the main road alone, with a note', () => {
+    const [rec, roads] = _businessHome(['N', 'S'], ['N', 'S'], opts({ length: 30, breadth: 60 }));
+    expect(roads).toEqual(['N', 'S']);
+    expect(toJson(rec!['roads']!)).toBe('["N","S"]');
+    expect(notesOf(rec!)[1]).toBe(
+      'The plot is too narrow for one business block to reach the North + South roads — it faces the North road; tick only your main road to choose it.',
+    );
+    expect(Object.hasOwn(rec!, 'com_roads')).toBe(false);
+    expect(_businessHome(['N', 'E'], ['N', 'E'], opts({ length: 20, breadth: 20 }))).toEqual([null, ['N', 'E']]);
+  });
+
+  it('nothing ticked on a corner plot: every road is tried and the best balance kept', () => {
+    const o = opts({ length: 50, breadth: 50 });
+    const [rec] = _businessHome(['E', 'N'], [], o);
+    const scores = ['N', 'E'].map((r) => getNum(getObj(_businessHome(['N', 'E'], [r], o)[0]!, 'balance'), 'score'));
+    const score = getNum(getObj(rec!, 'balance'), 'score');
+    expect(score).toBe(Math.max(...scores));
+    const road = rec!['com_road'] === 'N' ? 'North' : 'East';
+    expect(notesOf(rec!)[1]).toBe(
+      `Auto: the business is placed on the ${road} road — of the layouts tried, the best zonal balance (${score}/100).`,
+    );
+  });
+});
+
+describe('Brahmasthan share search', () => {
+  it('a share that clears the centre wins over one with a better score; the note gives the area split', () => {
+    const o = opts({ biz: 'restaurant', length: 40, breadth: 40, brahma: true });
+    const trial = (s: number): JsonObj => _businessHome(['S', 'W'], [], { ...o, comShare: s })[0]!;
+    // The fixture: 50 scores best but leaves a heavy room in the centre; 60 is clear with the best of the rest.
+    expect([40, 50, 60, 67].map((s) => _centreHeld(trial(s)).length)).toEqual([0, 1, 0, 0]);
+    const [rec, roads] = businessHome(['S', 'W'], [], o);
+    expect(roads).toEqual(['S', 'W']);
+    expect(toJson(rec!['parts']!)).toBe(toJson(trial(60)['parts']!));
+    const [biz, home] = objs(rec!, 'parts').map((p) => getNum(p, 'wft') * getNum(p, 'hft'));
+    const w = pyInt((biz! * 100) / (biz! + home!));
+    expect(notesOf(rec!)[1]).toBe(
+      `Auto split: Business : Home ${w}% : ${100 - w}% — the split that keeps the plot's Brahmasthan clearest with the best balance.`,
+    );
+    expect(notesOf(rec!)[2]).toMatch(/^Auto: the business is placed on the/);
+  });
+
+  it.each([
+    [{ comShare: 40 }, ' — a 50% business share would keep it clear.'],
+    [{ comDepth: 16 }, " — keep them light (no water, pits or pillars) and place a Brahma yantra or copper pyramid at the plot's centre."],
+  ])('a fixed split %j that leaves rooms in the centre says so', (over, tail) => {
+    const [rec] = businessHome(['E'], [], opts({ length: 40, breadth: 40, brahma: true, ...over }));
+    const held = [...new Set(_centreHeld(rec!))].join(', ');
+    expect(held).not.toBe('');
+    const notes = notesOf(rec!);
+    expect(notes.at(-2)).toBe("Still in the plot's Brahmasthan: " + held + tail);
+    expect(notes.some((n) => n.startsWith(CLEAR))).toBe(false);
+  });
+
+  it('no search without the Brahmasthan wish', () => {
+    const [rec] = businessHome(['E'], [], opts({ length: 40, breadth: 40, comShare: 40 }));
+    expect(notesOf(rec!).some((n) => n.startsWith('Still') || n.startsWith('Auto split'))).toBe(false);
+  });
+});
+
+describe('_heldNote', () => {
+  const record = (issues: string[]): JsonObj => ({
+    notes: ['first', CLEAR + ' — no stairs.', 'Moved out of the plot\'s Brahmasthan: Stair.', 'last'],
+    balance: { zones: [{ code: 'N', issues: ['Toilet'] }, { code: 'C', issues }] },
+  });
+
+  it.each([
+    [null, null, "Still in the plot's Brahmasthan: Toilet, Stair — keep them light (no water, pits or pillars) and place a Brahma yantra or copper pyramid at the plot's centre."],
+    [40, 40, "Still in the plot's Brahmasthan: Toilet, Stair — keep them light (no water, pits or pillars) and place a Brahma yantra or copper pyramid at the plot's centre."],
+    [50, 40, "Still in the plot's Brahmasthan: Toilet, Stair — a 50% business share would keep it clear."],
+  ])('share %s given %s', (share, given, note) => {
+    const rec = record(['Toilet', 'Stair', 'Toilet']);
+    _heldNote(rec, share, given);
+    expect(notesOf(rec)).toEqual(['first', "Moved out of the plot's Brahmasthan: Stair.", note, 'last']);
+  });
+
+  it('an empty centre leaves the notes alone; a balance without a centre zone is an error', () => {
+    const rec = record([]);
+    const before = toJson(rec);
+    _heldNote(rec, 50, 40);
+    expect(toJson(rec)).toBe(before);
+    expect(() => _heldNote({ notes: [], balance: { zones: [] } }, null, null)).toThrow();
+  });
+});
+
+describe('mixedSite', () => {
+  it('makes a site of kind "mixed" with the whole plot on one sheet', () => {
+    const [rec, roads] = _businessHome(['N', 'E'], ['N'], opts({ length: 50, breadth: 70, link: 'gap' }));
+    const before = toJson(rec!);
+    const site = mixedSite(rec!, roads, 'N', 0);
+    expect(toJson(rec!)).toBe(before);
+    expect(Object.keys(site)).toEqual([
+      'kind', 'title', 'length', 'breadth', 'area', 'acres', 'roads', 'main_road', 'road_kind', 'gates', 'sheets',
+      'plans', 'stats', 'notes', 'balance', 'total_built', 'fsi', 'premise_name', 'chakra',
+    ]);
+    expect([site['kind'], site['title']]).toEqual(['mixed', 'Retail shop + Home']);
+    expect(notesOf(site)).toEqual(notesOf(rec!)); // a corner plot carries no road note
+    const sheet = objs(site, 'sheets')[0]!;
+    expect(sheet['title']).toBe('Site plan — whole plot');
+    expect(objs(sheet, 'outlines').map((o) => o['label'])).toEqual(['Retail shop', 'Home']);
+    expect(objs(sheet, 'rects').filter((r) => r['label'] === 'Open court')).toHaveLength(1);
+    expect(objs(sheet, 'markers').map((m) => `${getStr(m, 'label')}:${getStr(m, 'kind')}`)).toEqual([
+      'Retail shop:gate', 'Home:gate', 'Through-path:door',
+    ]);
+    expect(objs(site, 'plans').map((p) => [p['title'], p['role'], p['road'], p['sub']])).toEqual([
+      ['Retail shop', 'commercial', 'N', '50×28 ft'],
+      ['Home', 'home', 'E', '50×36 ft'],
+    ]);
+    const stats = objs(site, 'stats').map((s) => `${getStr(s, 'label')}=${getStr(s, 'value')}`);
+    expect(stats).toEqual([
+      'Plot area=3500 sq ft', `Total built-up=${String(rec!['total_built'])} sq ft`,
+      `FSI (approx.)=${toJson(rec!['fsi']!)}`, 'Business block=50×28 ft', 'Home block=50×36 ft',
+      'Business : Home=44% : 56%',
+    ]);
+    expect(toJson(site['fsi']!)).toBe(toJson(rec!['fsi']!));
+  });
+
+  it('keeps the road note only for more than two roads; only a business first gate is main', () => {
+    const [rec] = _businessHome(['N', 'E', 'S'], ['N', 'E'], opts({ length: 50, breadth: 70 }));
+    const site = mixedSite(rec!, ['N', 'E', 'S'], 'N', 0);
+    expect(notesOf(site)[0]).toBe(roadReport(['N', 'E', 'S'], 'N', 0, 50, 70).note);
+    expect(objs(site, 'gates').map((g) => `${getStr(g, 'road')}:${String(g['main'])}`)).toEqual([
+      'N:true', 'E:false', 'S:false',
+    ]);
+    const behind = _businessHome(['N'], [], opts({ length: 40, breadth: 80, access: 'passage', passage: 5 }))[0]!;
+    const one = mixedSite(behind, null, 'N', 0);
+    const stats = objs(one, 'stats').map((s) => `${getStr(s, 'label')}=${getStr(s, 'value')}`);
+    expect(stats).toContain('Passage=5 ft');
+    expect(objs(objs(one, 'sheets')[0]!, 'markers').at(-1)!['label']).toBe('Home door');
+    expect(objs(objs(one, 'sheets')[0]!, 'rects').some((r) => r['label'] === 'Passage' && r['kind'] === 'pave')).toBe(true);
+  });
+});
