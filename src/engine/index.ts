@@ -22,3 +22,4 @@ export { buildingOpenings, entrancePoints, type Window, type Elevation, type Ven
 export { roomParts, targetFor, sizeTargets, splitBbox, type Box } from './house/parts';
 export { furnitureFor, type FurnitureItem } from './house/furniture';
 export type { GroundRect, BalanceItem, BalanceRecord, BalanceZone, BalanceElement } from './house/balance';
+export { solveDissection, type RoomRect, type FloorRooms, type CorridorRect, type Targets } from './house/dissection';
