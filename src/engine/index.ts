@@ -22,4 +22,6 @@ export { buildingOpenings, entrancePoints, type Window, type Elevation, type Ven
 export { roomParts, targetFor, sizeTargets, splitBbox, type Box } from './house/parts';
 export { furnitureFor, type FurnitureItem } from './house/furniture';
 export type { GroundRect, BalanceItem, BalanceRecord, BalanceZone, BalanceElement } from './house/balance';
-export { solveDissection, type RoomRect, type FloorRooms, type CorridorRect, type Targets } from './house/dissection';
+export { solveDissection, type FloorRooms, type Targets } from './house/dissection';
+export type { RoomRect } from './house/rooms';
+export type { CorridorRect } from './house/radial';
