@@ -9,6 +9,7 @@ import { gFmt, pyRound } from './rounding';
 const FLOOR_HT = 10.5;
 const MAX_HT = 45.0;
 const SLACK = 0.000001;
+const HT_NOTE = `@${gFmt(FLOOR_HT)} ft/floor`;
 
 export type ComplianceCheckRow = { rule: string; value: Num; limit: Num; ok: boolean; unit: string; note: string };
 export type ComplianceLimits = { max_fsi: Real; max_cov: Real; min_setback: Real; max_ht: Real };
@@ -74,7 +75,7 @@ export function complianceCheck(
   add('Setback (all sides)', pyRound(s, 1), minSetback, s >= minSetback.v - SLACK, 'ft', s === 0 ? 'no setback entered' : '');
 
   const height = pyRound(getNum(plan, 'n_floors') * FLOOR_HT, 1);
-  add('Building height', height, real(MAX_HT), height.v <= MAX_HT, 'ft', `@${gFmt(FLOOR_HT)} ft/floor`);
+  add('Building height', height, real(MAX_HT), height.v <= MAX_HT, 'ft', HT_NOTE);
 
   const schedule: Json[] = Object.hasOwn(plan, 'schedule') ? getList(plan, 'schedule') : [];
   for (const item of schedule) {
