@@ -6,6 +6,7 @@
  */
 import { num, type Num, type Real } from '../num';
 import { _r4 } from './rounding';
+import { WordTable } from '../words';
 
 /** One furniture glyph in the plan's unit frame. `head` only on beds, `note` only on a few fixtures. */
 export type FurnitureItem = {
@@ -147,14 +148,14 @@ const homeRules: readonly Rule[] = Object.freeze([
   rule(['solar'], [['solar', 0.2, 0.24, 0.6, 0.5]]),
 ]);
 
-function hasAny(text: string, words: readonly string[]): boolean {
-  for (const w of words) if (text.includes(w)) return true;
-  return false;
-}
+// Keyword indexes of the constant rule tables (built once; same answers as walking the rows).
+const premiseWords = new WordTable(premiseRules.map((r) => r[0]));
+const homeWords = new WordTable(homeRules.map((r) => r[0]));
+const bedWords = new WordTable([BED_WORDS]);
 
-function firstRule(n: string, rules: readonly Rule[]): readonly Place[] | null {
-  for (const [words, places] of rules) if (hasAny(n, words)) return places;
-  return null;
+function firstRule(n: string, rules: readonly Rule[], words: WordTable): readonly Place[] | null {
+  const row = words.firstRow(n);
+  return row < 0 ? null : rules[row]![1];
 }
 
 /** Adds one glyph per placement, positioned in the box. */
@@ -162,7 +163,7 @@ type Add = (g: string, fx: number, fy: number, fw: number, fh: number, extra?: E
 
 /** Applies the first business rule that the lower-cased name matches; false when none does. */
 export function _premiseFurniture(n: string, add: Add): boolean {
-  const places = firstRule(n, premiseRules);
+  const places = firstRule(n, premiseRules, premiseWords);
   if (places === null) return false;
   for (const p of places) add(p[0], p[1], p[2], p[3], p[4], p[5]);
   return true;
@@ -184,7 +185,7 @@ export function furnitureFor(name: string, zone: string, box: readonly Num[]): F
   };
   const n = name.toLowerCase();
   if (_premiseFurniture(n, add)) return items;
-  const places = hasAny(n, BED_WORDS) ? (SOUTH_ZONES.has(zone) ? BED_SOUTH : BED_OTHER) : firstRule(n, homeRules);
+  const places = bedWords.any(n) ? (SOUTH_ZONES.has(zone) ? BED_SOUTH : BED_OTHER) : firstRule(n, homeRules, homeWords);
   if (places !== null) for (const p of places) add(p[0], p[1], p[2], p[3], p[4], p[5]);
   return items;
 }

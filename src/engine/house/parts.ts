@@ -6,6 +6,7 @@
  * the usual floor areas of rooms by keyword; `splitBbox` cuts a box into pieces in proportion to weights.
  */
 import { num, real, type Num, type Real } from '../num';
+import { WordTable } from '../words';
 
 /** Words that keep a room to itself: an entrance never shares a rectangle with such a room. */
 export const privateWords: readonly string[] = Object.freeze([
@@ -72,10 +73,11 @@ export function roomParts(rooms: readonly string[]): string[][] {
   return parts;
 }
 
+const targetWords = new WordTable(sizeTargets.map(([kw]) => [kw]));
+
 function targetValue(name: string): number {
-  const n = name.toLowerCase();
-  for (const [kw, t] of sizeTargets) if (n.includes(kw)) return t;
-  return DEFAULT_TARGET;
+  const row = targetWords.firstRow(name.toLowerCase());
+  return row < 0 ? DEFAULT_TARGET : sizeTargets[row]![1];
 }
 
 /** The usual area in sq ft of one room name. */

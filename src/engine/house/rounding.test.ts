@@ -40,6 +40,11 @@ describe('pyRound', () => {
       }),
       { numRuns: 50000 },
     );
+    // dyadic values, many of them exact halves at some digits (3/32 = 0.09375)
+    fc.assert(
+      fc.property(fc.integer({ min: -1e9, max: 1e9 }), fc.integer({ min: 1, max: 40 }), (m, j) => same(m / 2 ** j)),
+      { numRuns: 50000 },
+    );
   });
 });
 

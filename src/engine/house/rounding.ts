@@ -68,14 +68,36 @@ function roundValue(x: number, digits: number): number {
       const f = y - k; // exact
       const margin = y * 8.881784197001252e-16 + TINY; // 4 ulps of y, far above the product's error
       const off = f - 0.5;
+      let q = -1;
       if (off > margin || off < -margin) {
-        const q = off > 0 ? k + 1 : k;
+        q = off > 0 ? k + 1 : k;
+      } else if (ax > TWO_M900) {
+        // Close to a half: the product's rounding error, found exactly (Dekker), tells which side the exact
+        // value |x| x 10^d lies on; it is exactly a half only when the offset and the error cancel.
+        const side = off + productError(ax, p, y);
+        q = side > 0 ? k + 1 : side < 0 ? k : k % 2 === 0 ? k : k + 1;
+      }
+      if (q >= 0) {
         const res = q / p;
         return x < 0 ? -res : res;
       }
     }
   }
   return _pyRoundExact(x, digits);
+}
+
+const SPLIT = 134217729; // 2^27 + 1
+const TWO_M900 = 2 ** -900;
+
+/** The exact error a x b - fl(a x b) as a double (a and b positive, far from overflow and underflow). */
+function productError(a: number, b: number, ab: number): number {
+  let c = SPLIT * a;
+  const ah = c - (c - a);
+  const al = a - ah;
+  c = SPLIT * b;
+  const bh = c - (c - b);
+  const bl = b - bh;
+  return ah * bh - ab + ah * bl + al * bh + al * bl;
 }
 
 /** x rounded to `digits` decimal places on its exact stored value, halves to even; always a real. */

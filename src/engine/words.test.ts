@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { WordTable } from './words';
+
+const plainWalk = (rows: string[][], text: string): number => rows.findIndex((ws) => ws.some((w) => text.includes(w)));
+
+describe('WordTable', () => {
+  it('finds the first row in table order, not the first word in the text', () => {
+    const t = new WordTable([['store'], ['bed', 'master'], ['dg ']]);
+    expect([t.firstRow('master bedroom'), t.firstRow('bed store'), t.firstRow('dg set'), t.firstRow('dgset')]).toEqual([1, 0, 2, -1]);
+  });
+  it('agrees with the plain walk', () => {
+    const word = fc.string({ unit: fc.constantFrom('a', 'b', 'c', ' ', 'é'), minLength: 0, maxLength: 4 });
+    fc.assert(
+      fc.property(fc.array(fc.array(word, { maxLength: 4 }), { maxLength: 6 }), fc.string({ unit: fc.constantFrom('a', 'b', 'c', ' ', 'é'), maxLength: 12 }), (rows, text) => {
+        expect(new WordTable(rows).firstRow(text)).toBe(plainWalk(rows, text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
