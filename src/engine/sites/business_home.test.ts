@@ -126,6 +126,20 @@ describe('Brahmasthan share search', () => {
     expect(notes.some((n) => n.startsWith(CLEAR))).toBe(false);
   });
 
+  it.each([
+    ['two roads', ['N', 'E'], ['N'], 50, 70],
+    ['one road, home behind', ['N'], [], 40, 80],
+    ['one road, home beside', ['N'], [], 70, 28],
+  ])('with a court and the Brahmasthan wish the share changes nothing: %s', (_name, open, ticked, length, breadth) => {
+    const o = opts({ length, breadth, brahma: true, link: 'gap', gap: 6 });
+    const plans = [40, 67, 0].map((comShare) => toJson(_businessHome(open, ticked, { ...o, comShare })[0]!));
+    expect(plans[1]).toBe(plans[0]);
+    expect(plans[2]).toBe(plans[0]);
+    const [rec] = businessHome(open, ticked, o);
+    expect(notesOf(rec!)[1]).toMatch(/^Auto split: Business : Home /);
+    expect(toJson(rec!['parts']!)).toBe(toJson(_businessHome(open, ticked, { ...o, comShare: 40 })[0]!['parts']!));
+  });
+
   it('no search without the Brahmasthan wish', () => {
     const [rec] = businessHome(['E'], [], opts({ length: 40, breadth: 40, comShare: 40 }));
     expect(notesOf(rec!).some((n) => n.startsWith('Still') || n.startsWith('Auto split'))).toBe(false);

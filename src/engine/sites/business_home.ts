@@ -6,7 +6,7 @@ import { gFmt, pyInt } from '../house/rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import { dirName } from '../house/mixed_beside';
-import { _bestIn } from '../house/mixed_kit';
+import { _bestIn, _share } from '../house/mixed_kit';
 import { type MixedPlanOptions, _mixedInputs, mixedPlan, oppositeRoad } from '../house/mixed_plan';
 import {
   type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
@@ -270,16 +270,21 @@ export function _businessHome(open: readonly string[], business: readonly string
  */
 export function businessHome(open: readonly string[], business: readonly string[], o: BusinessHomeOptions): BusinessHomeResult {
   if (!o.brahma) return _businessHome(open, business, o);
-  const share = num(o.comShare);
-  const depth = num(o.comDepth);
+  // A share or depth that is not a finite number counts as 0, as `mixedPlan` reads it.
+  const finite = (x: Num): number => (Number.isFinite(num(x)) ? num(x) : 0);
+  const share = finite(o.comShare);
+  const depth = finite(o.comDepth);
 
   if (share !== 0 || depth !== 0) {
     const result = _businessHome(open, business, o);
     const mixed = result[0];
     if (mixed === null || _centreHeld(mixed).length === 0) return result;
     let better: number | null = null;
-    if (share !== 0 && depth === 0) {
+    // With an open court every layout centres it on the plot whatever the share, so no trial can differ
+    // from the plan just made; a trial of the same share is that plan too. Neither is planned again.
+    if (share !== 0 && depth === 0 && o.link !== 'gap') {
       for (const s of TRIAL_SHARES) {
+        if (_share(s) === _share(share)) continue;
         const p = _businessHome(open, business, { ...o, comShare: s })[0];
         if (p === null) continue;
         if (_centreHeld(p).length === 0) {
@@ -293,7 +298,9 @@ export function businessHome(open: readonly string[], business: readonly string[
   }
 
   let best: { mixed: JsonObj; roads: string[]; held: number; score: number; share: number } | null = null;
-  for (const s of TRIAL_SHARES) {
+  // With an open court the share changes nothing (the court is centred), and the first share would win the
+  // ties: it is the only one planned.
+  for (const s of o.link === 'gap' ? TRIAL_SHARES.slice(0, 1) : TRIAL_SHARES) {
     const [mixed, roads] = _businessHome(open, business, { ...o, comShare: s });
     if (mixed === null) continue;
     const held = _centreHeld(mixed).length;
