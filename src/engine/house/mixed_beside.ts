@@ -1,17 +1,14 @@
 // A business and its family home side by side along one road: both run the plot's full depth, the business
 // takes one end of the frontage and the home the rest, each with its own door on the road.
 import { type JsonObj, real } from '../num';
-import { _r1, _r4, gFmt, pyInt } from './rounding';
+import { _r1, _r4, gFmt } from './rounding';
 import { bestOnWall } from './entrance';
-import { bizName } from './programmes';
-import { siteUtilities } from './plan';
 import { dirInfo8 } from '../zivevo_data';
-import { balanceOf } from './balance';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
   type BalanceItem, type BuildingPart, type FeetRect, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
-  _fracRect, _mixedPart, _partItems, _placer, _share, dropPadaV, fsiOf, frontageEnds, heightNote, heldFloors,
-  openItem, qualityRank, totalBuilt, utilityItems,
+  _fracRect, _mixedPart, _oneRoadResult, _placer, _share, frontageEnds, heightNote, heldFloors, openItem,
+  qualityRank,
 } from './mixed_kit';
 
 /** The inputs of a mixed plot, with their defaults already applied. */
@@ -151,34 +148,10 @@ export function _mixedAlongRoad(
   familyDoors(parts, connector, notes, false);
   if (inp.brahma) brahmaNotes(notes, moved, u > 0);
 
-  const utilities = siteUtilities(length, breadth);
-  const items: BalanceItem[] = [..._partItems(parts), ...utilityItems(utilities)];
-  if (courtRect !== null) items.push(openItem('Open court', courtRect, length, breadth));
-  const total = totalBuilt(parts);
-  const area = pyInt(length * breadth);
+  const extras: BalanceItem[] = courtRect === null ? [] : [openItem('Open court', courtRect, length, breadth)];
   const padas: JsonObj[] = [
     { road, role: 'commercial', pada: bizGate },
     { road, role: 'home', pada: homeGate },
   ];
-  dropPadaV(padas);
-  return {
-    mixed: true,
-    length: real(length),
-    breadth: real(breadth),
-    area,
-    roads: [road],
-    com_road: road,
-    home_road: road,
-    biz,
-    premise_name: bizName(biz, inp.custom),
-    parts,
-    connector,
-    site_utils: utilities,
-    notes,
-    access: 'road',
-    padas,
-    total_built: total,
-    fsi: fsiOf(total, area),
-    balance: balanceOf(items, {}, [], courtRect !== null, [length, breadth, inp.tilt]),
-  };
+  return _oneRoadResult(road, biz, parts, connector, notes, 'road', length, breadth, padas, extras, inp.custom, inp.tilt);
 }
