@@ -45,6 +45,14 @@ describe('road list and dispatch', () => {
     expect(mixedPlan(['N'], 'retail', l!, b!)).toBeNull();
   });
 
+  it('holds the tilt to -44..44 for the gates and the balance as for the buildings', () => {
+    for (const roads of [['N', 'E'], ['E']]) {
+      const held = toJson(mixedPlan(roads, 'retail', 50, 60, { tilt: 44 })!);
+      expect(toJson(mixedPlan(roads, 'retail', 50, 60, { tilt: 60 })!)).toBe(held);
+      expect(toJson(mixedPlan(roads, 'retail', 50, 60, { tilt: 44.4 })!)).toBe(held);
+    }
+  });
+
   it('hands one road to the home-behind layout, or to the beside layout when asked', () => {
     expect(mixedPlan(['N', 'Q'], 'retail', 40, 60)!['access']).toBe('passage');
     expect(mixedPlan(['N'], 'retail', 60, 40, { arrangement: 'beside' })!['access']).toBe('road');

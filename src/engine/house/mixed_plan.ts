@@ -95,7 +95,7 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
     endRoad: typeof o.endRoad === 'string' ? o.endRoad : '',
     floors: count(o.floors, 1),
     gap: feet(o.gap, 6),
-    homeAbove: Math.max(0, count(o.homeAbove, 0)),
+    homeAbove: count(o.homeAbove, 0),
     homeFloors: count(o.homeFloors, 2),
     link: typeof o.link === 'string' ? o.link : 'connected',
     passage: feet(o.passage, 0),
