@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { type JsonObj, asList, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
 import { _gatePada } from './entrance';
 import { partsOf } from './mixed_kit';
@@ -183,4 +184,32 @@ describe('heights, gates and balance', () => {
     expect(toJson(rec['fsi']!)).toMatch(/^\d+\.\d+$/);
     expect(getNum(rec, 'fsi')).toBeCloseTo(sum / 2700, 2);
   });
+});
+
+describe('any input', () => {
+  it('gives a record or null, never throws, changes no input and repeats itself', () => {
+    const letter = fc.constantFrom('N', 'E', 'S', 'W', 'Q', '', 'n', 'NE');
+    const numberish = fc.oneof(fc.double({ min: -50, max: 200, noNaN: false }), fc.constantFrom(0, 40, 0.4, Infinity));
+    fc.assert(
+      fc.property(
+        fc.array(letter, { maxLength: 5 }), fc.constantFrom('retail', 'clinic', 'custom', 'mall', ''),
+        fc.integer({ min: 200, max: 3000 }), fc.integer({ min: 200, max: 3000 }),
+        fc.record({
+          access: fc.constantFrom('auto', 'shop', 'passage', 'x'), arrangement: fc.constantFrom('', 'beside', 'behind'),
+          brahma: fc.boolean(), comDepth: numberish, comRoad: letter, comShare: numberish, endRoad: letter,
+          floors: fc.integer({ min: -2, max: 9 }), gap: numberish, homeFloors: fc.integer({ min: -2, max: 9 }),
+          link: fc.constantFrom('gap', 'connected', ''), passage: numberish, tilt: fc.integer({ min: -90, max: 90 }),
+          toilets: fc.option(fc.integer({ min: -1, max: 6 })), custom: fc.constant({ rooms: ['Kiln', 'Store'], name: ' Clay ' }),
+        }),
+        (roads, biz, l, b, o) => {
+          const frozen = Object.freeze({ ...o, custom: Object.freeze({ ...o.custom, rooms: Object.freeze([...o.custom.rooms]) }) });
+          const r = Object.freeze([...roads]);
+          const once = mixedPlan(r, biz, l / 10, b / 10, frozen as MixedPlanOptions);
+          const again = mixedPlan(r, biz, l / 10, b / 10, frozen as MixedPlanOptions);
+          expect(once === null ? 'null' : toJson(once)).toBe(again === null ? 'null' : toJson(again));
+        },
+      ),
+      { numRuns: 40, seed: 3 },
+    );
+  }, 60_000);
 });
