@@ -202,10 +202,11 @@ describe('any input', () => {
           toilets: fc.option(fc.integer({ min: -1, max: 6 })), custom: fc.constant({ rooms: ['Kiln', 'Store'], name: ' Clay ' }),
         }),
         (roads, biz, l, b, o) => {
-          const frozen = Object.freeze({ ...o, custom: Object.freeze({ ...o.custom, rooms: Object.freeze([...o.custom.rooms]) }) });
+          const custom: JsonObj = { rooms: Object.freeze([...o.custom.rooms]) as string[], name: o.custom.name };
+          const frozen: MixedPlanOptions = Object.freeze({ ...o, custom: Object.freeze(custom) });
           const r = Object.freeze([...roads]);
-          const once = mixedPlan(r, biz, l / 10, b / 10, frozen as MixedPlanOptions);
-          const again = mixedPlan(r, biz, l / 10, b / 10, frozen as MixedPlanOptions);
+          const once = mixedPlan(r, biz, l / 10, b / 10, frozen);
+          const again = mixedPlan(r, biz, l / 10, b / 10, frozen);
           expect(once === null ? 'null' : toJson(once)).toBe(again === null ? 'null' : toJson(again));
         },
       ),
