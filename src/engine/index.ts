@@ -25,3 +25,6 @@ export type { GroundRect, BalanceItem, BalanceRecord, BalanceZone, BalanceElemen
 export { solveDissection, type FloorRooms, type Targets } from './house/dissection';
 export type { RoomRect } from './house/rooms';
 export type { CorridorRect } from './house/radial';
+export { mixedPlan, type MixedPlanOptions } from './house/mixed_plan';
+export { businessHome, mixedSite, splitPair, type BusinessHomeOptions, type BusinessHomeResult } from './sites/business_home';
+export { estatePlan } from './sites/estate';
