@@ -104,6 +104,7 @@ describe('apartmentPlan', () => {
     ['a 20 ft setback on 100 x 100 ft', 100, 100, 20, '[60.0,60.0]'],
     ['a plot of no size', 0, 0, 0, null],
     ['a plot of unknown size', Number.NaN, 100, 0, null],
+    ['a setback that is not a number', 100, 80, Number.NaN, '[74.0,59.2]'],
   ])('%s gives the block %s', (_name, L, B, setback, block) => {
     const s = plan(L, B, { setback });
     expect(s === null ? null : toJson([s.sheets[1]!.wft!, s.sheets[1]!.hft!])).toBe(block);
@@ -113,6 +114,8 @@ describe('apartmentPlan', () => {
     [{ lifts: 3, floors: 2 }, 'Lifts', '3'],
     [{ floors: 1 }, 'Floors', 'G+1'],
     [{ floors: 99 }, 'Floors', 'G+39'],
+    [{ floors: Number.POSITIVE_INFINITY }, 'Floors', 'G+39'],
+    [{ lifts: Number.NaN, floors: 2 }, 'Lifts', '1'],
     [{ flats: 0, floors: 2 }, 'Flats', '1 × 2 = 2'],
     [{ bhk: 9 }, 'Flat size', '5 BHK · ~687 sq ft'],
   ])('holds %j: %s reads %s', (opts, label, value) => {

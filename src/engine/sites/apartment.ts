@@ -33,7 +33,9 @@ export function apartmentPlan(
 ): JsonObj | null {
   const L = num(length);
   const B = num(breadth);
-  const sb = num(setback);
+  // A setback that is not a number sets no lower bound, rather than undoing every setback.
+  const sb0 = num(setback);
+  const sb = Number.isNaN(sb0) ? 0 : sb0;
   const tl = _tilt(tilt);
 
   const Sn = Math.max(10, sb, _r1(0.18 * B).v);
@@ -51,7 +53,7 @@ export function apartmentPlan(
   const fl = _hold(floors, 2, 40);
   const ff = stilt ? fl - 1 : fl;
   const fn = _hold(flats, 1, 8);
-  const nLifts = lifts !== 0 ? lifts : 1 + (fl > 5 ? 1 : 0) + (fn > 4 ? 1 : 0) + (fl > 15 ? 1 : 0);
+  const nLifts = lifts !== 0 && !Number.isNaN(lifts) ? lifts : 1 + (fl > 5 ? 1 : 0) + (fn > 4 ? 1 : 0) + (fl > 15 ? 1 : 0);
   const bedrooms = _hold(bhk, 1, 5);
 
   // Typical floor.

@@ -195,6 +195,8 @@ describe('_tilt', () => {
     [-60, -44],
     [60, 44],
     [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 44],
+    [Number.NEGATIVE_INFINITY, -44],
     [-0.2, 0],
   ])('holds %d to %d', (t, want) => {
     expect(Object.is(_tilt(t), want)).toBe(true);

@@ -262,16 +262,17 @@ export function _site(
   return record;
 }
 
-/** An integer input held to lo..hi (a value that is not a number takes lo). */
+/** An integer input held to lo..hi (an infinity takes the end on its side, a value that is not a number lo). */
 export function _hold(v: number, lo: number, hi: number): number {
-  if (!Number.isFinite(v)) return lo;
+  if (!Number.isFinite(v)) return v > 0 ? hi : lo;
   const n = pyInt(v);
   return n < lo ? lo : n > hi ? hi : n;
 }
 
 /** A plot tilt held to whole degrees in -44..44 (not a number counts as 0). */
 export function _tilt(t: number): number {
-  if (!Number.isFinite(t)) return 0;
+  if (Number.isNaN(t)) return 0;
+  if (!Number.isFinite(t)) return t > 0 ? 44 : -44;
   const n = pyInt(t);
   return n < -44 ? -44 : n > 44 ? 44 : n;
 }
