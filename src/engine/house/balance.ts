@@ -12,7 +12,7 @@ import {
 } from '../num';
 import { pyInt } from './rounding';
 import { _zones16, zoneInfo16 } from '../zivevo_data';
-import { chakra, type ChakraZone } from './chakra';
+import { chakraZones, type ChakraZone } from './chakra';
 import { _verdictRank } from './guide';
 import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
@@ -249,9 +249,8 @@ export function balanceOf(
       return [real(asNum(pt[0], `outline point ${i} x`)), real(asNum(pt[1], `outline point ${i} y`))];
     });
   }
-  const ch = chakra(length, breadth, tilt, poly);
-  const chakraZones = new Map<string, ChakraZone>();
-  for (const z of ch.zones) chakraZones.set(z.code, z);
+  const zonesByCode = new Map<string, ChakraZone>();
+  for (const z of chakraZones(length, breadth, tilt, poly)) zonesByCode.set(z.code, z);
 
   const rooms = new Map<string, string[]>();
   const issues = new Map<string, string[]>();
@@ -312,7 +311,7 @@ export function balanceOf(
     else if (cut.has(parent)) corner = 'cut';
     const zRooms = rooms.get(code)!;
     const zIssues = issues.get(code)!;
-    const cz = chakraZones.get(code);
+    const cz = zonesByCode.get(code);
     let status: string;
     if (isCentre) {
       status = zIssues.length > 0 ? 'disturbed' : otherInCentre ? 'weak' : lightInCentre ? 'open' : 'balanced';

@@ -229,13 +229,9 @@ function dirOf(bearing: number, tilt: number): [number, number] {
   return [Math.sin(a), -Math.cos(a)];
 }
 
-/**
- * The Shakti Chakra of a plot `length` x `breadth` feet at `tilt` degrees. The outline `poly` is given in
- * fractions of the length and breadth (at least 3 points); by default it is the plot rectangle.
- */
-export function chakra(
-  length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly Num[])[],
-): ChakraRecord {
+type Prepared = { L: number; B: number; tl: number; outline: Pt[] };
+
+function prepare(length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly Num[])[]): Prepared {
   const len = finite(num(length), 'length');
   const bre = finite(num(breadth), 'breadth');
   const tl = finite(num(tilt), 'tilt');
@@ -249,8 +245,11 @@ export function chakra(
     const y = finite(num(p[1]!), `outline point ${i} y`);
     return [x * L, y * B];
   });
-  const n = outline.length;
+  return { L, B, tl, outline };
+}
 
+function zonesOf(pre: Prepared): { zones: ChakraZone[]; Cx: number; Cy: number } {
+  const { L, B, tl, outline } = pre;
   const [A, Cx, Cy] = _polyProps(outline);
   const refs = _chakraRef();
   const parts = _zoneAreas(outline, Cx, Cy, tl);
@@ -274,6 +273,27 @@ export function chakra(
       pts: pts.map(([x, y]) => [pyRound(x / L, 4), pyRound(y / B, 4)]),
     });
   }
+  return { zones, Cx, Cy };
+}
+
+/** The 16 zones of the chakra alone (what a zone balance needs), without its lines and padas. */
+export function chakraZones(
+  length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly Num[])[],
+): ChakraZone[] {
+  return zonesOf(prepare(length, breadth, tilt, poly)).zones;
+}
+
+/**
+ * The Shakti Chakra of a plot `length` x `breadth` feet at `tilt` degrees. The outline `poly` is given in
+ * fractions of the length and breadth (at least 3 points); by default it is the plot rectangle.
+ */
+export function chakra(
+  length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly Num[])[],
+): ChakraRecord {
+  const pre = prepare(length, breadth, tilt, poly);
+  const { L, B, tl, outline } = pre;
+  const n = outline.length;
+  const { zones, Cx, Cy } = zonesOf(pre);
 
   const at = (b: number): Real[] => {
     const [dx, dy] = dirOf(b, tl);
