@@ -30,6 +30,9 @@ describe('chakra of a 40 x 60 plot', () => {
       '["N1",0.0,0.1667,[[0.0,0.1667,-1.0,-0.0],[0.0,0.0011,-1.0,-0.0]]]'],
     ['pada N2 round the north-west corner', j(c.padas[1]!.path),
       '[[0.0,0.0011,-1.0,-0.0],[0.0,0.0,-0.707,-0.707],[0.1893,0.0,0.0,-1.0]]'],
+    // N4 and N5 meet exactly at north, E4 and E5 at east, and so on: the fifth pada of a side starts on its axis
+    ['fifth padas start on the axes', j(c.padas.filter((_p, i) => i % 8 === 4).map((p) => [p.code, p.x, p.y])),
+      '[["N5",0.5,0.0],["E5",1.0,0.5],["S5",0.5,1.0],["W5",0.0,0.5]]'],
     ['pada N3', j({ ...c.padas[2]!, path: null }),
       '{"code":"N3","q":"Excellent","x":0.1893,"y":0.0,"mx":0.2725,"my":0.0,"nx":0.0,"ny":-1.0,"path":null}'],
   ])('%s', (_name, got, want) => {

@@ -29,6 +29,20 @@ describe('bestOnWall on a 40 x 60 plot', () => {
       'N6 25.967-32.426', 'N7 32.426-40.000']);
   });
 
+  it.each<[number, string, string]>([
+    // the south wall is measured from its east end, so its pieces mirror the north wall's
+    [0, 'S', 'S2 S3 S4 S5 S6 S7 | S2 0.000-7.574'],
+    [0, 'E', 'N7 N8 E1 E2 E3 E4 E5 E6 E7 E8 S1 S2 | N7 0.000-0.068'],
+    // N1 and N2 cross the north-west corner: found through the shifted copies, still listed in pada order
+    [0, 'W', 'N1 N2 S7 S8 W1 W2 W3 W4 W5 W6 W7 W8 | N1 50.000-59.932'],
+    [20, 'N', 'N3 N4 N5 N6 N7 N8 E1 | N3 0.000-1.796'],
+    [-30, 'E', 'N5 N6 N7 N8 E1 E2 E3 E4 E5 E6 E7 | N5 0.000-7.194'],
+  ])('at tilt %i the %s wall holds the padas of the worked examples', (tilt, side, want) => {
+    const segs = _wallPadas(tilt, side, 40, 60);
+    const [l, i, a, b] = segs[0]!;
+    expect(`${segs.map((s) => `${s[0]}${s[1] + 1}`).join(' ')} | ${l}${i + 1} ${a.toFixed(3)}-${b.toFixed(3)}`).toBe(want);
+  });
+
   it('measures from the start whether fromEdge names it or is left out', () => {
     for (const [side, start] of [['N', 'W'], ['E', 'N'], ['S', 'E'], ['W', 'S']] as const) {
       expect(j(bestOnWall(40, 60, 7, side, { fromEdge: start }))).toBe(j(bestOnWall(40, 60, 7, side)));

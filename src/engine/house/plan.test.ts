@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { type Json, type JsonObj, fromJson, real, toJson } from '../num';
 import { type HousePlanOptions, type PlanRecord, cornerRemedies, housePlan, siteUtilities } from './plan';
+import { _homeProgram } from './programmes';
 
 const KEYS = [
   'area', 'type', 'coverage', 'ground_built', 'total_built', 'fsi', 'floors', 'facing', 'facing_name', 'ent',
@@ -183,6 +184,8 @@ describe('housePlan programmes', () => {
     expect(r.floors[1]![1].SW).toEqual(['Owner cabin', 'Stairs']);
     expect(r.floors[1]![1].NE).toEqual(['Pooja / Water']);
     expect(r.floors[2]![1].SW).toEqual(['Master bedroom', 'Stairs']);
+    // the home on top is the one-floor home programme, without a unit variant
+    expect(toJson(r.floors[2]![1])).toBe(toJson(_homeProgram(1, 3, null, false)[0]));
     expect(toJson(r.floor_use)).toBe('{"Ground Floor":"commercial","Floor 1 (Upper)":"commercial","Floor 2 (Upper)":"home"}');
     expect(pick(r, ['type', 'premise', 'premise_name', 'home_above', 'bedrooms_fit'])).toBe(
       '{"type":"Retail shop (G+2)","premise":"retail","premise_name":"Retail shop","home_above":1,"bedrooms_fit":3}',
