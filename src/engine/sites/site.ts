@@ -5,7 +5,7 @@
  * fractions of those sides, x from the west and y from the north, rounded to 4 decimals. The routines take
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
-import { type Json, type JsonObj, type Num, type Real, asNum, asObj, getField, getList, getNum, getStr, num, real } from '../num';
+import { type Json, type JsonObj, type Num, type Real, asNum, asObj, clone, getField, getList, getNum, getObj, getStr, num, real } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../house/rounding';
 import { chakra } from '../house/chakra';
 import { siteUtilities } from '../house/plan';
@@ -173,8 +173,9 @@ export function _roomsOn(
   for (const g of groundRects(plan)) {
     const r = _r(
       g.label, g.court === true ? 'court' : 'room', ox + num(g.x) * bw, oy + num(g.y) * bh, num(g.w) * bw, num(g.h) * bh, W, H,
-    );
-    out.push({ ...r, role });
+    ) as RoleRect;
+    r.role = role;
+    out.push(r);
   }
   return out;
 }
@@ -236,8 +237,12 @@ export function _site(
   const area = pyInt(L * B);
   const roadNote = getStr(report, 'note');
   if (Object.hasOwn(extra, 'chakra')) {
-    const tilt = getNum(getField(extra, 'chakra') as JsonObj, 'tilt');
-    for (const sheet of sheets) sheet.chakra = chakra(sheet.wft.v, sheet.hft.v, tilt) as JsonObj;
+    const plotChakra = getObj(extra, 'chakra');
+    const tilt = getNum(plotChakra, 'tilt');
+    for (const sheet of sheets) {
+      // The plot's chakra is that of the length x breadth rectangle: a sheet of exactly that size takes a copy.
+      sheet.chakra = sheet.wft.v === L && sheet.hft.v === B ? clone(plotChakra) : (chakra(sheet.wft.v, sheet.hft.v, tilt) as JsonObj);
+    }
   }
   const allNotes: string[] = roadNote !== '' ? [roadNote] : [];
   for (const n of notes) allNotes.push(n);
