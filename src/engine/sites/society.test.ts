@@ -164,7 +164,7 @@ describe('societyPlan', () => {
     expect(s.villas_total).toBe(placed);
   });
 
-  it('keeps towers and villas inside their zone blocks', () => {
+  it('keeps towers and villas inside their zone blocks, clear of roads, amenities and each other', () => {
     fc.assert(
       fc.property(
         fc.integer({ min: 150, max: 900 }),
@@ -199,6 +199,13 @@ describe('societyPlan', () => {
           };
           const built = [...rectsOf(s, 'tower'), ...rectsOf(s, 'block')];
           for (const r of built) expect(inBlock(r)).toBe(true);
+          // No building stands on a road, an amenity or another building (plants below ground aside).
+          const t = 2e-4;
+          const overlap = (a: Rect, b: Rect): boolean =>
+            num(a.x) + num(a.w) > num(b.x) + t && num(b.x) + num(b.w) > num(a.x) + t &&
+            num(a.y) + num(a.h) > num(b.y) + t && num(b.y) + num(b.h) > num(a.y) + t;
+          const others = s.sheets[0]!.rects.filter((r) => r.kind !== 'util');
+          for (const a of built) expect(others.filter((b) => b !== a && overlap(a, b)).map((b) => b.label)).toEqual([]);
           expect(rectsOf(s, 'tower').length).toBeLessThanOrEqual(brief.towers);
           expect(rectsOf(s, 'block').length).toBe(s.villas_total);
           expect(() => toJson(s)).not.toThrow();
