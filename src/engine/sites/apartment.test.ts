@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, toJson } from '../num';
+import { type JsonObj, asNum, toJson } from '../num';
 import { apartmentPlan } from './apartment';
+import { _gateMarker, _r } from './site';
 
 type Site = JsonObj & { sheets: JsonObj[]; plans: JsonObj[]; stats: { label: string; value: string }[]; notes: string[] };
 
@@ -66,7 +67,24 @@ describe('apartmentPlan', () => {
       ['Fire-tender path', 'pave', 'S'],
       ['Fire-tender path', 'pave', 'W'],
     ]);
-    expect(rects.some((r) => r.label === 'Security cabin')).toBe(true);
+    // Setbacks 14.4, 18, 6.4 and 8 ft; K = 24.6, P = 11.1 and V = 19.68 ft; the block 59.2 ft deep.
+    expect(toJson(rects.slice(0, 8))).toBe(
+      toJson([
+        _r('STP (underground)', 'util', 1, 1, 10.1, 12.4, 100, 80),
+        _r('Visitor parking', 'pave', 11.1, 0, 13.5, 14.4, 100, 80),
+        _r('Garden / kids play', 'open', 24.6, 0, 57.4, 14.4, 100, 80),
+        _r('Lawn / water feature', 'open', 82, 0, 18, 14.4, 100, 80),
+        _r('Driveway', 'pave', 82, 14.4, 18, 45.92, 100, 80),
+        _r('DG / Transformer', 'service', 82, 60.32, 18, 19.68, 100, 80),
+        _r('Fire-tender path', 'pave', 0, 73.6, 82, 6.4, 100, 80),
+        _r('Fire-tender path', 'pave', 0, 14.4, 8, 59.2, 100, 80),
+      ]),
+    );
+    // The 8 ft security cabin stands 3 ft east of the main gate, half a foot inside the north edge.
+    const pada = (s.gates as JsonObj[])[0]!.pada as JsonObj;
+    const gate = _gateMarker('N', pada.code as string, 'Main gate', pada);
+    const gx = Math.min(Math.max(asNum(gate.x, 'x') * 100 + 3, 0), 92);
+    expect(toJson(rects[8]!)).toBe(toJson(_r('Security cabin', 'service', gx, 0.5, 8, 8, 100, 80)));
     // Without stilts the ground floor is the flats' rooms, then the core and the corridor.
     const kinds = rects.map((r) => r.kind);
     expect(kinds).toContain('room');

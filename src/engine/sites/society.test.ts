@@ -61,6 +61,10 @@ describe('societyPlan', () => {
       'Central park',
     ]);
     expect(toJson([s.total_built!, s.fsi!, s.flats_total!, s.villas_total!])).toBe('[11520,0.13,0,4]');
+    // The sewage plant 2 ft inside the NW block, 0.3 of a 76 ft block wide, 20 ft deep; the cabin 1 ft inside the north edge.
+    const [stp, cabin] = ['STP (underground)', 'Security cabin'].map((l) => s.sheets[0]!.rects.find((r) => r.label === l)!);
+    expect(toJson(stp!)).toBe(toJson(_r('STP (underground)', 'util', 22, 22, 22.8, 20, 300, 300)));
+    expect(toJson([cabin!.kind, cabin!.y, cabin!.w, cabin!.h])).toBe('["service",0.0033,0.0333,0.0333]');
     expect(Object.keys(s).slice(-6)).toEqual(['balance', 'total_built', 'fsi', 'flats_total', 'villas_total', 'chakra']);
   });
 
