@@ -190,6 +190,15 @@ describe('attachBlueprint on cut and extended corners', () => {
     }
   });
 
+  // With its column split at 0.18, a west zone's main cell has a zone neighbour towards the middle: its door
+  // falls back to the west wall. A main cell whose only walls face away from the middle vertically gets none.
+  it.each([
+    ['NE', { NW: 'T', N: 'T', NE: 'T', W: 'R', C: null, E: 'B', SW: 'R', S: 'T', SE: 'T' }],
+    ['SW', { NW: 'L', N: 'B', NE: 'B', W: 'L', C: null, E: 'L', SW: 'L', S: null, SE: null }],
+  ])('places the doors of a plot with its %s corner cut on the real outline', (corner, want) => {
+    expect(doors(attachBlueprint(planOf(plotPoly({ [corner]: 'cut' }) as Json[])))).toEqual(want);
+  });
+
   it('counts a midpoint within 1e-9 of an outline edge as on it', () => {
     const tri: [number, number][] = [[0, 0], [1, 0], [0, 1]];
     expect(_onOutline(tri, 0.5, 0.5 + 5e-10, 1e-9)).toBe(true);
@@ -271,6 +280,12 @@ describe('room boxes', () => {
     expect([e.label, e.furn, 'split' in e]).toEqual(['Entrance / Living Room', [], false]);
     const c = boxesOf(p).find((b) => b.code === 'C')!;
     expect([c.label, c.door, c.furn]).toEqual(['Courtyard', null, []]);
+    // Among several parts, the entrance's part is furnished for the room it opens into.
+    const split = attachBlueprint(planOf(SQUARE, [['Ground Floor', { E: ['Entrance', 'Living Room', 'Kitchen'] }]]));
+    expect(boxesOf(split).filter((b) => b.code === 'E').map((b) => [b.label, b.furn.map((f) => f.g).join(',')])).toEqual([
+      ['Entrance / Living Room', 'sofa,sofaL,tv'],
+      ['Kitchen', 'counter,stove,sink,fridge'],
+    ]);
   });
 
   it('labels an empty zone with its code and gives every floor one box per zone', () => {

@@ -188,6 +188,16 @@ describe('_dissect', () => {
     ]);
   });
 
+  // 40 x 40 with targets of 100: the middle band is [15.5, 27.5], 12 ft deep; with C at 1e4 it is [4.5, 39].
+  it.each([
+    ['a small C target gives the 4 ft floor', 10, 18, 17, 4],
+    ['C 100 over 12 ft of depth', 100, 16, 15.5, 8],
+    ['a huge C target is held to a third of the long side', 1e4, 13.5, 4.5, 13],
+  ])('sizes the Brahmasthan segment: %s', (_, c, x, y, w) => {
+    const cells = _dissect(0, { ...flat(100), C: c }, snap, 40, 40).cells.filter((k) => k.code === 'C');
+    expect(cells.map((k) => [k.x, k.y, k.w])).toEqual([[x, y, w]]);
+  });
+
   it('tiles the building with its cells and the corridor, whatever the targets', () => {
     const target = fc.oneof(fc.double({ min: 20, max: 400, noNaN: true }), fc.constantFrom(0, 1e6));
     fc.assert(
@@ -199,11 +209,14 @@ describe('_dissect', () => {
         (tilt, L, B, ts) => {
           const targets = Object.fromEntries(GRID_CODES.map((c, i) => [c, ts[i]!]));
           const d = _dissect(tilt, targets, snap, L, B);
+          // Segments keep the minimum length; snapping moves each inner boundary by at most 0.25 ft.
+          const minimum = Math.min(L, B) < 26 ? 3 : 4;
           const cor = d.corridor;
           let area = cor.w.v * L * cor.h.v * B;
           d.cells.forEach((c, i) => {
             expect(c.w).toBeGreaterThan(1e-6);
             expect(c.h).toBeGreaterThan(1e-6);
+            expect(d.horizontal ? c.w : c.h).toBeGreaterThanOrEqual(minimum - 0.5 - 1e-9);
             expect(c.x).toBeGreaterThanOrEqual(-1e-9);
             expect(c.y).toBeGreaterThanOrEqual(-1e-9);
             expect(c.x + c.w).toBeLessThanOrEqual(L + 1e-9);

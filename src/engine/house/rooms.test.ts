@@ -58,6 +58,12 @@ describe('_zoneRects', () => {
     expect(rects[0]!.furn).toEqual(furnitureFor('Entrance', 'E', [40 / 60, 0, 20 / 60, 12 / 30]));
     const two = _zoneRects('E', ['Entrance', 'Master bedroom'], 'x', 'L', null, null, 235, 40, 0, 20, 12, 60, 30);
     expect(two[1]!.furn).toEqual(furnitureFor('Master bedroom', 'E', [(40 + 20 * (45 / 235)) / 60, 0, (20 - 20 * (45 / 235)) / 60, 12 / 30]));
+    // Among several parts, the entrance's part is furnished for the room it opens into.
+    const three = _zoneRects('E', ['Entrance', 'Living room', 'Kitchen'], 'x', 'L', null, null, 310, 40, 0, 20, 12, 60, 30);
+    expect(three.map((r) => [r.label, r.furn.map((f) => f.g).join(',')])).toEqual([
+      ['Entrance / Living room', 'sofa,sofaL,tv'],
+      ['Kitchen', 'counter,stove,sink,fridge'],
+    ]);
   });
 });
 
