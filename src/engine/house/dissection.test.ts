@@ -71,6 +71,16 @@ describe('snap and the size note', () => {
     expect((withTargets['notes'] as string[]).some((n) => n.startsWith('Rooms are about'))).toBe(false);
     expect(solveDissection(finished(80, 60, 2, 'N', 2))['notes']).toEqual(finished(80, 60, 2, 'N', 2)['notes']);
   });
+
+  it.each([
+    [21, 49, 20, 'Rooms are about 20% below their usual sizes on this plot — add a floor or plan fewer rooms for comfortable sizes.'],
+    [20, 55, 19, null],
+  ])('a %s x %s ft home of two bedrooms falls %s%% short: the note from 20 on', (L, B, short, note) => {
+    const before = finished(L, B, 2, 'N', 1)['notes'] as string[];
+    const plan = solveDissection(finished(L, B, 2, 'N', 1));
+    expect(_sizeShort(plan['schedule'] as ScheduleRow[])).toBe(short);
+    expect(plan['notes']).toEqual(note === null ? before : [...before, note]);
+  });
 });
 
 describe('_groundSchedule', () => {
@@ -79,6 +89,9 @@ describe('_groundSchedule', () => {
     const corridor = { x: real(0), y: real(0.2), w: real(1), h: real(0.1) };
     const [rows, circ] = _groundSchedule(Object.freeze(rects), corridor, 40, 30);
     expect(toJson(circ)).toBe('180.0'); // 60 + 40 x 3
+    // The corridor's 7.5 sq ft round on their own (to 8) before they join an odd court area of 61.
+    const half = { x: real(0), y: real(0), w: real(0.5), h: real(0.0125) };
+    expect(toJson(_groundSchedule([rect('Courtyard', 61, 45, true)], half, 40, 30)[1])).toBe('69.0');
     // Targets share 240 sq ft in proportion 45 : 200 : 95.
     expect(toJson(rows)).toBe(
       '[{"room":"Living room","zone":"N","w":4,"h":4,"area":160,"pct":13,"target":141,"delta":19},' +
@@ -132,6 +145,16 @@ describe('solveDissection', () => {
       ['code', 'label', 'x', 'y', 'w', 'h', 'wft', 'hft', 'area', 'tgt_raw', 'door', 'court', 'furn'],
     );
     expect(() => toJson(plan)).not.toThrow();
+  });
+
+  // The north-west corner cell of a 40 x 40 floor lies at bearing 315 before the tilt.
+  it.each([
+    [0, 'NW'],
+    [44, 'N'],
+    [-44, 'W'],
+  ])('turns the zones with the tilt: at %s degrees the first cell is %s', (tilt, code) => {
+    const plan = solveDissection(bare([['Ground Floor', { N: ['Living room'] }]], { breadth: real(40), tilt }));
+    expect(floorsOf(plan)[0]![1].rects[0]!.code).toBe(code);
   });
 
   it('reads the entrance from the plan and lets the front road stand in for it', () => {
