@@ -63,8 +63,12 @@ export function _polyProps(pts: readonly Pt[]): [number, number, number] {
   let sx = 0;
   let sy = 0;
   for (let i = 0; i < n; i++) {
-    const [x0, y0] = pts[i]!;
-    const [x1, y1] = pts[(i + 1) % n]!;
+    const p = pts[i]!;
+    const q = pts[(i + 1) % n]!;
+    const x0 = p[0];
+    const y0 = p[1];
+    const x1 = q[0];
+    const y1 = q[1];
     const f = x0 * y1 - x1 * y0;
     d += f;
     sx += (x0 + x1) * f;
@@ -80,18 +84,20 @@ export function _clipConvex(subject: readonly Pt[], clip: readonly Pt[]): Pt[] {
   let sum = 0;
   const m = clip.length;
   for (let i = 0; i < m; i++) {
-    const [x0, y0] = clip[i]!;
-    const [x1, y1] = clip[(i + 1) % m]!;
-    sum += x0 * y1 - x1 * y0;
+    const p = clip[i]!;
+    const q = clip[(i + 1) % m]!;
+    sum += p[0] * q[1] - q[0] * p[1];
   }
   const s = sum > 0 ? 1 : -1;
   let cur: Pt[] = subject.slice();
   for (let j = 0; j < m; j++) {
     if (cur.length === 0) return cur;
-    const [ax, ay] = clip[j]!;
-    const [bx, by] = clip[(j + 1) % m]!;
-    const ex = bx - ax;
-    const ey = by - ay;
+    const ca = clip[j]!;
+    const cb = clip[(j + 1) % m]!;
+    const ax = ca[0];
+    const ay = ca[1];
+    const ex = cb[0] - ax;
+    const ey = cb[1] - ay;
     const next: Pt[] = [];
     const k = cur.length;
     for (let i = 0; i < k; i++) {
@@ -130,10 +136,12 @@ export function _rayExitS(
   let bestI = 0;
   let found = false;
   for (let i = 0; i < n; i++) {
-    const [x0, y0] = outline[i]!;
-    const [x1, y1] = outline[(i + 1) % n]!;
-    const ex = x1 - x0;
-    const ey = y1 - y0;
+    const p = outline[i]!;
+    const q = outline[(i + 1) % n]!;
+    const x0 = p[0];
+    const y0 = p[1];
+    const ex = q[0] - x0;
+    const ey = q[1] - y0;
     const u = dx * ey - dy * ex;
     if (Math.abs(u) < 1e-12) continue;
     const t = ((x0 - cx) * ey - (y0 - cy) * ex) / u;

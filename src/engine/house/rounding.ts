@@ -102,7 +102,7 @@ function productError(a: number, b: number, ab: number): number {
 
 /** x rounded to `digits` decimal places on its exact stored value, halves to even; always a real. */
 export function pyRound(x: Num, digits = 0): Real {
-  const v = num(x);
+  const v = typeof x === 'number' ? x : x.v;
   if (typeof v !== 'number') throw new TypeError('pyRound: not a number');
   return new Real(roundValue(v, digits));
 }
