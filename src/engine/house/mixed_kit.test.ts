@@ -5,6 +5,7 @@ import { toJson } from '../num';
 describe('business share', () => {
   it.each([
     [40, 0.4], [0.4, 0.4], [150, 0.9], [0.05, 0.1], [0, 0.4], [-5, 0.4], [NaN, 0.4], [95, 0.9], [1, 0.9],
+    [Infinity, 0.9], [-Infinity, 0.4],
   ])('_share(%s) is %s', (s, want) => {
     expect(_share(s)).toBe(want);
   });

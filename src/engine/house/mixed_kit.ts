@@ -55,7 +55,8 @@ export function qualityRank(pada: JsonObj): number {
 /** The business share of the footprint: a fraction or a percentage, held to 0.1..0.9; 0.4 by default. */
 export function _share(s: Num | null): number {
   let v = s === null ? NaN : num(s);
-  if (!Number.isFinite(v)) return 0.4;
+  // Not a number takes the default; an infinite share is held to its range like any other.
+  if (Number.isNaN(v)) return 0.4;
   if (v > 1) v = v / 100;
   return v > 0 ? Math.max(0.1, Math.min(v, 0.9)) : 0.4;
 }
