@@ -51,6 +51,7 @@ describe('road list and dispatch', () => {
       const held = toJson(mixedPlan(roads, 'retail', 50, 60, { tilt: 44 })!);
       expect(toJson(mixedPlan(roads, 'retail', 50, 60, { tilt: 60 })!)).toBe(held);
       expect(toJson(mixedPlan(roads, 'retail', 50, 60, { tilt: 44.4 })!)).toBe(held);
+      expect(toJson(mixedPlan(roads, 'retail', 50, 60, { tilt: Infinity })!)).toBe(held);
     }
   });
 
@@ -137,6 +138,7 @@ describe('heights, gates and balance', () => {
     [['N', 'E'], 4, 1, 'The business block is taller but sits to the North / East — Zivevo wants the South-West side taller: raise the home or lower the business block.', [4, 1]],
     [['S', 'W'], 2, 3, 'The home is taller but sits to the North / East — keep the South / West block (the business) as tall or taller.', [2, 3]],
     [['N', 'S'], 2, 3, 'Heights step down toward the North-East — the South-West block is as tall or taller.', [2, 3]],
+    [['N', 'E'], Infinity, -Infinity, 'The business block is taller but sits to the North / East — Zivevo wants the South-West side taller: raise the home or lower the business block.', [4, 1]],
   ])('roads %j with floors %s and home floors %s', (roads, floors, homeFloors, note, held) => {
     const rec = mixedPlan(roads, 'retail', 40, 50, { floors, homeFloors })!;
     expect(notesOf(rec)[2]).toBe(note);

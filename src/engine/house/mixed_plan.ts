@@ -75,9 +75,18 @@ function count(x: number | undefined, dflt: number): number {
   return pyInt(x);
 }
 
-/** A tilt in whole degrees held to -44..44 (not a number counts as 0). */
+/** A floor count: a whole count, where an infinity takes the end of the 1..4 range on its side. */
+function floorCount(x: number | undefined, dflt: number): number {
+  if (x === Infinity) return 4;
+  if (x === -Infinity) return 1;
+  return count(x, dflt);
+}
+
+/** A tilt in whole degrees held to -44..44 (an infinity takes the end on its side; not a number counts as 0). */
 function heldTilt(t: Num | undefined): number {
-  const v = feet(t, 0);
+  const v = t === undefined ? 0 : num(t);
+  if (typeof v !== 'number' || Number.isNaN(v)) return 0;
+  if (!Number.isFinite(v)) return v > 0 ? 44 : -44;
   return Math.max(-44, Math.min(44, pyInt(v)));
 }
 
@@ -93,10 +102,10 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
     comShare: feet(o.comShare, 0),
     custom: o.custom ?? null,
     endRoad: typeof o.endRoad === 'string' ? o.endRoad : '',
-    floors: count(o.floors, 1),
+    floors: floorCount(o.floors, 1),
     gap: feet(o.gap, 6),
     homeAbove: count(o.homeAbove, 0),
-    homeFloors: count(o.homeFloors, 2),
+    homeFloors: floorCount(o.homeFloors, 2),
     link: typeof o.link === 'string' ? o.link : 'connected',
     passage: feet(o.passage, 0),
     tilt: heldTilt(o.tilt),

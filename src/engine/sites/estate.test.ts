@@ -100,7 +100,7 @@ describe('estate grounds', () => {
   });
 
   it.each([
-    [1, 'G', 1], [3, 'G+2', 3], [9, 'G+3', 4], [0, 'G', 1],
+    [1, 'G', 1], [3, 'G+2', 3], [9, 'G+3', 4], [0, 'G', 1], [Infinity, 'G+3', 4], [Number.NaN, 'G', 1],
   ])('%s floors show as %s and build %s', (floors, label, built) => {
     const site = estate({ floors })!;
     expect(stats(site).at(-1)).toBe(`Floors=${label}`);

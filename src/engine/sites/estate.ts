@@ -10,7 +10,7 @@ import { brahmaNoteList, brahmaPass } from '../house/mixed_doors';
 import type { BuildingPart } from '../house/mixed_kit';
 import { _heldNote } from './business_home';
 import {
-  type Stat, _balance, _full, _gates, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+  type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
 } from './site';
 
 type Ground = [label: string, kind: string, x: number, y: number, w: number, h: number];
@@ -41,7 +41,7 @@ export function estatePlan(
   const withPool = pool ?? kind === 'villa';
   const t = _tilt(tilt);
   // The house is built on 1..4 floors whatever is asked; the statistic tells what was built.
-  const storeys = Number.isFinite(floors) ? Math.max(1, Math.min(4, Math.trunc(floors))) : 1;
+  const storeys = _hold(floors, 1, 4);
 
   const Mn = Math.max(8, _r1(0.25 * B).v);
   const Me = Math.max(8, _r1(0.25 * L).v);
