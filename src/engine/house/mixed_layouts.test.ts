@@ -69,6 +69,18 @@ describe('home behind the business', () => {
     expect(notes.at(-2)).toMatch(/^The business's corridor is the common passage/);
   });
 
+  it('an Avoid pada at both passage ends keeps the default end and asks for the copper strip', () => {
+    const rec = behind('N', 60, 40, { access: 'passage', passage: 4, tilt: -16 })!;
+    const c = getObj(rec, 'connector');
+    expect([c['edge'], toJson(c['lane']!)]).toEqual(['E', '{"x":0.9,"y":0.0,"w":0.1,"h":0.4}']);
+    const home = getObj(asObj(asList(rec['padas'], 'padas')[1], 'home gate'), 'pada');
+    expect(home['quality']).toBe('Avoid');
+    const notes = asList(rec['notes'], 'notes').map(String);
+    expect(notes[2]).toBe(
+      "No auspicious pada falls at the passage end — fix a copper strip and a Swastik at the home's threshold, or widen the passage to reach a good pada.",
+    );
+  });
+
   it('a passage with a court keeps the court note and no family door', () => {
     const rec = behind('N', 60, 40, { access: 'passage', link: 'gap', gap: 6 })!;
     const c = getObj(rec, 'connector');
@@ -119,6 +131,17 @@ describe('home beside the business', () => {
     expect(c['horizontal']).toBe(horizontal);
     expect(asList(rec['padas'], 'padas')).toHaveLength(2);
     expect(toJson(rec['padas']!)).not.toContain('"v":');
+  });
+
+  it.each([
+    ['N', 'E', 3, 2, 'The business block is taller but sits to the North / East'],
+    ['N', 'W', 3, 2, 'Heights step down toward the North-East'],
+    ['N', 'W', 2, 3, 'The home is taller but sits to the North / East'],
+    ['E', 'N', 2, 3, 'Heights step down toward the North-East'],
+    ['E', 'S', 3, 2, 'Heights step down toward the North-East'],
+  ])('road %s, business at the %s end, floors %s and %s: the height note goes by the end', (road, endRoad, floors, homeFloors, start) => {
+    const notes = asList(beside(road, 40, 60, { endRoad, floors, homeFloors })!['notes'], 'notes').map(String);
+    expect(notes[3]!.startsWith(start)).toBe(true);
   });
 
   it('plans a plot only 10 ft deep', () => {
