@@ -87,7 +87,9 @@ export function _wallPadas(tilt: number, side: string, L: number, B: number): Wa
   const s: number[] = [];
   for (let k = 0; k < 32; k++) {
     const a = rad(315 + 11.25 * k - tilt);
-    const [x, y] = _rayExitS(cx, cy, Math.sin(a), -Math.cos(a), rect);
+    const e = _rayExitS(cx, cy, Math.sin(a), -Math.cos(a), rect);
+    const x = e[0];
+    const y = e[1];
     if (y <= 1e-6) s.push(x);
     else if (x >= L - 1e-6) s.push(L + y);
     else if (y >= B - 1e-6) s.push(L + B + (L - x));
@@ -98,7 +100,9 @@ export function _wallPadas(tilt: number, side: string, L: number, B: number): Wa
     const a = s[i]!;
     let b = s[(i + 1) % 32]!;
     if (a >= b) b += P;
-    for (const shift of [0, P, -P]) {
+    // The pada's span as measured, and shifted a lap either way, so a span across the NW corner is found.
+    for (let lap = 0; lap < 3; lap++) {
+      const shift = lap === 0 ? 0 : lap === 1 ? P : -P;
       const start = Math.max(a + shift, base);
       const end = Math.min(b + shift, base + wall);
       if (end - start > 1e-6) out.push([_padaSides[i >> 3]!, i % 8, start - base, end - base]);
@@ -156,7 +160,13 @@ export function bestOnWall(
   const flipped = fromEdge !== null && fromEdge !== startLetter;
 
   const kept: Kept[] = [];
-  for (const [letter, index, start, end] of _wallPadas(num(tilt), side, L, B)) {
+  const segments = _wallPadas(num(tilt), side, L, B);
+  for (let i = 0; i < segments.length; i++) {
+    const seg = segments[i]!;
+    const letter = seg[0];
+    const index = seg[1];
+    const start = seg[2];
+    const end = seg[3];
     let a = flipped ? d - end : start;
     let b = flipped ? d - start : end;
     a = Math.max(a, lo);

@@ -12,7 +12,7 @@ import { dirInfo8, to8, zoneInfo16 } from '../zivevo_data';
 import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
 import { type ChakraRecord, chakra, chakraSmall, plotPoly } from './chakra';
 import { type EntrancePada, bestOnWall } from './entrance';
-import { type Gate, _bearingFt, _z8At, frontRoad, roadReport } from './roads';
+import { type Gate, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
 import {
   type ZoneProgram,
   _basementProgram,
@@ -349,7 +349,7 @@ export function housePlan(
   }
 
   // 15: road report and chakra.
-  const report = roadReport(opts.roads ?? null, face, tilt, bl, bb);
+  const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada);
   const poly = plotPoly(corners);
   const chak = kept.length > 0 ? chakra(bl, bb, tilt, plotPoly(corners)) : chakra(bl, bb, tilt);
   const small = chakraSmall(chak);

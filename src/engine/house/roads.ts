@@ -8,7 +8,7 @@
  */
 import { type Num, type Real, mod, num } from '../num';
 import { _zones16, to8, zoneInfo16 } from '../zivevo_data';
-import { type GatePada, type TablePada, _gatePada } from './entrance';
+import { type EntrancePada, type GatePada, type TablePada, _gatePada, _withoutV } from './entrance';
 import { pyInt, pyRound } from './rounding';
 
 export type Gate = { road: string; main: boolean; pada: GatePada | TablePada | null };
@@ -92,13 +92,30 @@ export function roadKey(roads: readonly string[]): string {
 export function roadReport(
   roads: readonly string[] | null, facing: string, tilt: Num, length: Num, breadth: Num,
 ): RoadReport {
+  return _roadReport(roads, facing, tilt, length, breadth, '', null);
+}
+
+/**
+ * The road report, given the best pada of the wall `known` of the same rectangle at the same tilt when the
+ * caller has found it already (the plan's door wall): that wall's gate takes it instead of cutting the wall
+ * into padas again. An empty `known` names no wall.
+ */
+export function _roadReport(
+  roads: readonly string[] | null, facing: string, tilt: Num, length: Num, breadth: Num,
+  known: string, knownPada: EntrancePada | null,
+): RoadReport {
   const [front, open] = plotRoads(roads, facing, tilt);
   const key = roadKey(open);
   const n = open.length;
   const kind = n === 1 ? 'one' : n === 2 ? (key === 'NS' || key === 'EW' ? 'through' : 'corner') : n === 3 ? 'three' : 'four';
   const note = Object.hasOwn(roadNotes, key) ? roadNotes[key]! : '';
   const order = [front, ...open.filter((r) => r !== front)];
-  const gates: Gate[] = order.map((r) => ({ road: r, main: r === front, pada: _gatePada(r, length, breadth, tilt) }));
+  const wholeSides = num(length) !== 0 && num(breadth) !== 0;
+  const gates: Gate[] = order.map((r) => ({
+    road: r,
+    main: r === front,
+    pada: r === known && wholeSides ? (knownPada === null ? null : _withoutV(knownPada)) : _gatePada(r, length, breadth, tilt),
+  }));
   return { main: front, roads: open, kind, note, gates };
 }
 
