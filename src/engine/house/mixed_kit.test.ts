@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _bestIn, _courtNote, _placer, _share, heightNote } from './mixed_kit';
-import { toJson } from '../num';
+import { type BuildingPart, _bestIn, _courtNote, _oneRoadResult, _placer, _share, heightNote, partsOf } from './mixed_kit';
+import { mixedPlan } from './mixed_plan';
+import { type JsonObj, real, toJson } from '../num';
 
 describe('business share', () => {
   it.each([
@@ -49,5 +50,19 @@ describe('pada on a stretch of a wall', () => {
     const a = _bestIn(side, from, [l, b, 7], 5, 20)!;
     const m = _bestIn(side, other, [l, b, 7], wall - 20, wall - 5)!;
     expect([a['code'], toJson(a['x']!), toJson(a['y']!)]).toEqual([m['code'], toJson(m['x']!), toJson(m['y']!)]);
+  });
+});
+
+describe('one-road record', () => {
+  it('drops `v` from every gate pada it is given; a null pada stays null', () => {
+    const parts = partsOf(mixedPlan(['N'], 'retail', 40, 60)!) as unknown as BuildingPart[];
+    const pada: JsonObj = { side: 'North', name: 'Mukhya', quality: 'Excellent', effect: 'e', code: 'N3', v: real(4), x: real(0.4), y: real(0), edge: 'T' };
+    const padas: JsonObj[] = [{ road: 'N', role: 'commercial', pada: null }, { road: 'N', role: 'home', pada }];
+    const connector: JsonObj = { type: 'passage', gap: real(0), passage: real(4), edge: 'E', door: { x: real(0.9), y: real(0.4) }, horizontal: true, court: null, lane: null };
+    const rec = _oneRoadResult('N', 'retail', parts, connector, ['sump'], 'passage', 40, 60, padas, [], null, 0);
+    expect(toJson(rec['padas']!)).toBe(
+      '[{"road":"N","role":"commercial","pada":null},{"road":"N","role":"home","pada":{"side":"North","name":"Mukhya","quality":"Excellent","effect":"e","code":"N3","x":0.4,"y":0.0,"edge":"T"}}]',
+    );
+    expect(toJson([rec['length']!, rec['area']!, rec['roads']!, rec['access']!])).toBe('[40.0,2400,["N"],"passage"]');
   });
 });

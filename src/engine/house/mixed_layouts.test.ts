@@ -86,6 +86,10 @@ describe('home behind the business', () => {
     const c = getObj(rec, 'connector');
     expect(c['type']).toBe('passage');
     expect(toJson(c['court']!)).not.toBe('null');
+    // The court lies behind the business only, not across the passage.
+    const court = getObj(c, 'court');
+    const shop = partsOf(rec)[0]!;
+    expect(toJson([court['x']!, court['w']!])).toBe(toJson([shop['x']!, shop['w']!]));
     const notes = asList(rec['notes'], 'notes').map(String);
     expect(notes.some((n) => n.startsWith('A 6 ft open court'))).toBe(true);
     expect(getObj(partsOf(rec)[0]!, 'plan')['side_doors']).toBeUndefined();
