@@ -119,6 +119,16 @@ describe('home beside the business', () => {
     expect(toJson(got)).toBe(want);
   });
 
+  it.each([
+    [-44, 'East'], // Excellent at both ends: the default end
+    [4, 'West'], // Good at the East end, Excellent at the West end
+  ])('on a North road at tilt %s the business takes the %s end', (tilt, end) => {
+    const notes = asList(beside('N', 40, 60, { tilt })!['notes'], 'notes').map(String);
+    expect(notes[1]).toBe(
+      `The road runs along the long side: the business takes the ${end} end of the frontage (24 ft) and the home the rest, each with its own door on the road.`,
+    );
+  });
+
   it('an end road places the business at that end', () => {
     const south = beside('E', 40, 60, { endRoad: 'S' })!;
     expect(partFt(south, 0, 'y') + partFt(south, 0, 'h')).toBeCloseTo(1, 4);
