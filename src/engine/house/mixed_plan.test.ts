@@ -22,6 +22,9 @@ describe('road list and dispatch', () => {
     expect(partsOf(rec).map((p) => [p['role'], p['road']])).toEqual([['commercial', 'N'], ['home', 'E']]);
     expect(getList(rec, 'site_utils')).toHaveLength(2);
     for (const p of partsOf(rec)) expect(getList(getObj(p, 'plan'), 'site_utils')).toEqual([]);
+    // Each building is planned in its own rectangle, whose sides are feet on the plot: reals, even when whole.
+    const sides = partsOf(rec).map((p) => ['length', 'breadth', 'plot_len', 'plot_bre'].map((k) => getObj(p, 'plan')[k]!));
+    expect(toJson(sides)).toBe('[[40.0,24.0,40.0,24.0],[40.0,36.0,40.0,36.0]]');
   });
 
   it.each([
