@@ -4,8 +4,14 @@
  * indexed once by the first letter of its words: one pass over the name then finds the first matching row
  * without trying every word of every row. The answer is the same as the plain walk.
  */
+
+/** The words that start with one letter and their rows, in row order. */
+type Bucket = { words: string[]; rows: number[] };
+
 export class WordTable {
-  private readonly byFirst = new Map<number, Array<[string, number]>>();
+  /** Buckets of the letters below 128 by code; other letters in a map. */
+  private readonly ascii: (Bucket | undefined)[] = new Array<Bucket | undefined>(128).fill(undefined);
+  private readonly other = new Map<number, Bucket>();
   private readonly empty: number;
 
   constructor(rows: readonly (readonly string[])[]) {
@@ -17,9 +23,14 @@ export class WordTable {
           continue;
         }
         const c = w.charCodeAt(0);
-        let list = this.byFirst.get(c);
-        if (list === undefined) this.byFirst.set(c, (list = []));
-        list.push([w, row]);
+        let b = c < 128 ? this.ascii[c] : this.other.get(c);
+        if (b === undefined) {
+          b = { words: [], rows: [] };
+          if (c < 128) this.ascii[c] = b;
+          else this.other.set(c, b);
+        }
+        b.words.push(w);
+        b.rows.push(row);
       }
     });
     this.empty = empty; // an empty word is part of every name
@@ -28,16 +39,31 @@ export class WordTable {
   /** Index of the first row that has a word inside `text`, or -1. */
   firstRow(text: string): number {
     let best = this.empty < 0 ? Infinity : this.empty;
-    for (let i = 0; i < text.length; i++) {
-      const list = this.byFirst.get(text.charCodeAt(i));
-      if (list === undefined) continue;
-      for (const [w, row] of list) if (row < best && text.startsWith(w, i)) best = row;
+    for (let i = 0; i < text.length && best > 0; i++) {
+      const c = text.charCodeAt(i);
+      const b = c < 128 ? this.ascii[c] : this.other.get(c);
+      if (b === undefined) continue;
+      // A bucket's rows ascend: the first word found at this position is its best row.
+      const { words, rows } = b;
+      for (let k = 0; k < words.length && rows[k]! < best; k++) {
+        if (text.startsWith(words[k]!, i)) {
+          best = rows[k]!;
+          break;
+        }
+      }
     }
     return best === Infinity ? -1 : best;
   }
 
   /** True when some word of some row is inside `text`. */
   any(text: string): boolean {
-    return this.firstRow(text) >= 0;
+    if (this.empty >= 0) return true;
+    for (let i = 0; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      const b = c < 128 ? this.ascii[c] : this.other.get(c);
+      if (b === undefined) continue;
+      for (const w of b.words) if (text.startsWith(w, i)) return true;
+    }
+    return false;
   }
 }
