@@ -3,6 +3,7 @@
  * Brahmasthan clearing, which moves heavy and wet rooms out of the grid cells that must stay light.
  */
 
+import { WordTable } from '../words';
 import { type ZoneProgram } from './programme_tables';
 import { type GuideRow, clearRules, fixtureTable, roomGuideTable, roomKindRules } from './guide_tables';
 
@@ -28,8 +29,11 @@ export type ZoneMap = { readonly [cell: string]: string };
 
 const guideByRoom: ReadonlyMap<string, GuideRow> = new Map(roomGuideTable.map((g) => [g.room, g]));
 
-// The room kind rules flattened to one keyword per entry (plain loops: this runs for every room of a plan).
+// The room kind rules flattened to one keyword per entry, indexed: this runs for every room of a plan.
 const kindWords: readonly string[] = roomKindRules.flatMap(([words]) => words);
+const kindIndex = new WordTable(kindWords.map((w) => [w]));
+// The relocation rules' keywords, indexed the same way.
+const clearIndex = new WordTable(clearRules.map(([word]) => [word]));
 const kindRows: readonly (readonly [GuideRow, readonly (readonly [string, string, string])[]])[] = roomKindRules.flatMap(
   ([words, guideRoom, fixturesRoom]) => {
     const items = fixtureTable.filter(([r]) => r === fixturesRoom).map(([, item, where, tip]) => [item, where, tip] as const);
@@ -41,10 +45,8 @@ const kindRows: readonly (readonly [GuideRow, readonly (readonly [string, string
 function kindOf(room: string): (typeof kindRows)[number] | null {
   const cut = room.lastIndexOf(' / ');
   const key = (cut >= 0 ? room.slice(cut + 3) : room).toLowerCase();
-  for (let i = 0; i < kindWords.length; i++) {
-    if (key.indexOf(kindWords[i] as string) >= 0) return kindRows[i] as (typeof kindRows)[number];
-  }
-  return null;
+  const i = kindIndex.firstRow(key);
+  return i < 0 ? null : (kindRows[i] as (typeof kindRows)[number]);
 }
 
 function verdictIn(g: GuideRow, zone: string): string {
@@ -63,9 +65,9 @@ export function roomGuide(room: string, zone: string): RoomGuide | null {
   return {
     room: g.room,
     icon: g.icon,
-    ideal: g.ideal.slice(),
-    good: g.good.slice(),
-    bad: g.bad.slice(),
+    ideal: [...g.ideal],
+    good: [...g.good],
+    bad: [...g.bad],
     note: g.note,
     remedy: g.remedy,
     verdict: verdictIn(g, zone),
@@ -129,18 +131,19 @@ export function _clearZones(floors: ZoneProgram[], lightZones: readonly string[]
       if (!Object.hasOwn(f, z)) continue;
       const kept: string[] = [];
       for (const r of f[z] as string[]) {
-        const low = r.toLowerCase();
-        let targets: readonly string[] | null = null;
-        for (const [word, cells] of clearRules) {
-          if (low.indexOf(word) >= 0) {
-            targets = cells;
-            break;
-          }
-        }
+        const rule = clearIndex.firstRow(r.toLowerCase());
+        const targets: readonly string[] | null = rule < 0 ? null : (clearRules[rule] as (typeof clearRules)[number])[1];
         let target: string | null = null;
         if (targets !== null) {
           if (zoneMap === null) {
-            target = targets.find(usable) ?? null;
+            // A plain loop: the rule tables are frozen, and `find` on a frozen array is slow in V8.
+            for (let i = 0; i < targets.length; i++) {
+              const c = targets[i] as string;
+              if (usable(c)) {
+                target = c;
+                break;
+              }
+            }
           } else {
             target = bestCell(r, targets, mapKeys, zoneMap, usable);
           }

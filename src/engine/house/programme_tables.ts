@@ -18,10 +18,13 @@ export function _table(pairs: readonly (readonly [string, readonly string[]])[])
   return Object.freeze(t);
 }
 
-/** A new programme with the same cells in the same order and a new list for each cell. */
+/**
+ * A new programme with the same cells in the same order and a new list for each cell. The lists are
+ * copied by spreading: `slice` of a frozen array takes a slow path in V8, many times the cost.
+ */
 export function _copyProgram(p: ProgramTable): ZoneProgram {
   const out: ZoneProgram = {};
-  for (const cell of Object.keys(p)) out[cell] = (p[cell] as readonly string[]).slice();
+  for (const cell of Object.keys(p)) out[cell] = [...(p[cell] as readonly string[])];
   return out;
 }
 
