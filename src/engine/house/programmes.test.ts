@@ -327,7 +327,8 @@ describe('customRooms on any typed text', () => {
         expect(new Set(names.map((n) => n.toLowerCase())).size).toBe(names.length);
         for (const n of names) {
           expect(n.length).toBeGreaterThan(0);
-          expect(n.length).toBeLessThanOrEqual(40);
+          // cut at 40 units before the first letter is capitalised, and a capital can be longer ("ᾀ" → "ἈΙ")
+          expect(n.length).toBeLessThanOrEqual(42);
           expect(/[,;\n\r]|\s\s|^\s/.test(n)).toBe(false);
           expect(() => encodeURIComponent(n)).not.toThrow();
         }
