@@ -12,7 +12,7 @@ import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, get
 import { pyInt, pyRound, _r4 } from './rounding';
 import { pointInPoly } from './freeform';
 import { roomParts, targetFor, _splitBbox } from './parts';
-import { furnitureFor, type FurnitureItem } from './furniture';
+import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 
 /** The nine zone codes in grid order, row by row from the north, west to east. */
@@ -222,7 +222,7 @@ function doorOf(m: MainCell): string | null {
   return null;
 }
 
-function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf): RoomBox[] {
+function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, furnish: Furnisher): RoomBox[] {
   const boxes: RoomBox[] = [];
   for (const m of mains) {
     const c = m.cell;
@@ -232,7 +232,6 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf):
     }
     const rooms = roomsOf(zoneMap, m.code);
     const parts = roomParts(rooms);
-    const box: [Real, Real, Real, Real] = [c.x, c.y, c.w, c.h];
     if (parts.length <= 1) {
       boxes.push({
         code: m.code,
@@ -242,7 +241,7 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf):
         bh: c.h,
         label: rooms.length > 0 ? rooms.slice(0, 2).join(' / ') : m.code,
         door: m.door,
-        furn: furnitureFor(rooms[0] ?? '', m.code, box),
+        furn: furnish(rooms[0] ?? '', m.code, c.x.v, c.y.v, c.w.v, c.h.v),
       });
       continue;
     }
@@ -259,7 +258,7 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf):
         label: p.slice(0, 2).join(' / '),
         door: m.door,
         split: true,
-        furn: furnitureFor(p[p.length - 1] ?? '', m.code, piece),
+        furn: furnish(p[p.length - 1] ?? '', m.code, piece[0], piece[1], piece[2], piece[3]),
       });
     });
   }
@@ -285,6 +284,7 @@ export function attachBlueprint(plan: JsonObj): JsonObj {
   if (outline.length < 3) outline = [[0, 0], [1, 0], [1, 1], [0, 1]];
 
   const size = sizeCache();
+  const furnish = _furnisher();
   const fit = fitGrid(_groundCells(plan), L * B, size);
   plan['zone_target'] = fit.targets;
   const xs = fit.xs.map((v) => v.v);
@@ -377,7 +377,7 @@ export function attachBlueprint(plan: JsonObj): JsonObj {
   let ground: RoomBox[] | null = null;
   for (const entry of floors) {
     const name = asStr(asList(entry, 'floors entry')[0], 'floor name');
-    const boxes = floorBoxes(_cellsOf(entry), mains, size);
+    const boxes = floorBoxes(_cellsOf(entry), mains, size, furnish);
     bpFloors.push([name, boxes]);
     if (ground === null && name === 'Ground Floor') ground = boxes;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { real, toJson } from '../num';
-import { furnitureFor } from './furniture';
+import { _furnisher, furnitureFor } from './furniture';
 
 const UNIT = Object.freeze([0, 0, 1, 1]);
 const glyphs = (name: string, zone = 'N'): string => furnitureFor(name, zone, UNIT).map((f) => f.g).join(',');
@@ -112,6 +112,17 @@ describe('furnitureFor', () => {
           expect(f.x.v + f.w.v).toBeLessThanOrEqual(bx + bw + 2e-4);
           expect(f.y.v + f.h.v).toBeLessThanOrEqual(by + bh + 2e-4);
         }
+      }),
+    );
+  });
+
+  it('gives the same glyphs through the per-plan memo, whatever zone a name comes back with', () => {
+    const names = ['Master Bedroom', 'Kitchen', 'Cash Counter', 'Pooja', 'Open', '', 'Guest Room'];
+    const frac = fc.double({ min: 0, max: 1, noNaN: true });
+    const furnish = _furnisher();
+    fc.assert(
+      fc.property(fc.constantFrom(...names), fc.constantFrom('SW', 'NE', 'S'), frac, frac, frac, frac, (name, zone, bx, by, bw, bh) => {
+        expect(toJson(furnish(name, zone, bx, by, bw, bh))).toBe(toJson(furnitureFor(name, zone, [bx, by, bw, bh])));
       }),
     );
   });

@@ -169,23 +169,47 @@ export function _premiseFurniture(n: string, add: Add): boolean {
   return true;
 }
 
-/** The furniture of one room: name (may be empty), zone code, box [bx, by, bw, bh] in the unit frame. */
-export function furnitureFor(name: string, zone: string, box: readonly Num[]): FurnitureItem[] {
-  if (box.length < 4) throw new Error('furnitureFor: box needs x, y, w and h');
-  const bx = num(box[0]!);
-  const by = num(box[1]!);
-  const bw = num(box[2]!);
-  const bh = num(box[3]!);
+/** The arrangement of a room name: its placements, 'bed' for the bedroom rule (the zone picks), or none. */
+type Arrangement = readonly Place[] | 'bed' | null;
+
+function arrangementOf(name: string): Arrangement {
+  const n = name.toLowerCase();
+  const premise = firstRule(n, premiseRules, premiseWords);
+  if (premise !== null) return premise;
+  return bedWords.any(n) ? 'bed' : firstRule(n, homeRules, homeWords);
+}
+
+/** The glyphs of an arrangement in the box (bx, by, bw, bh). */
+function placed(a: Arrangement, zone: string, bx: number, by: number, bw: number, bh: number): FurnitureItem[] {
+  const places = a === 'bed' ? (SOUTH_ZONES.has(zone) ? BED_SOUTH : BED_OTHER) : a;
   const items: FurnitureItem[] = [];
-  const add: Add = (g, fx, fy, fw, fh, extra) => {
+  if (places === null) return items;
+  for (const [g, fx, fy, fw, fh, extra] of places) {
     const item: FurnitureItem = { g, x: _r4(bx + fx * bw), y: _r4(by + fy * bh), w: _r4(fw * bw), h: _r4(fh * bh) };
     if (extra?.head !== undefined) item.head = extra.head;
     if (extra?.note !== undefined) item.note = extra.note;
     items.push(item);
-  };
-  const n = name.toLowerCase();
-  if (_premiseFurniture(n, add)) return items;
-  const places = bedWords.any(n) ? (SOUTH_ZONES.has(zone) ? BED_SOUTH : BED_OTHER) : firstRule(n, homeRules, homeWords);
-  if (places !== null) for (const p of places) add(p[0], p[1], p[2], p[3], p[4], p[5]);
+  }
   return items;
+}
+
+/** The furniture of one room: name (may be empty), zone code, box [bx, by, bw, bh] in the unit frame. */
+export function furnitureFor(name: string, zone: string, box: readonly Num[]): FurnitureItem[] {
+  if (box.length < 4) throw new Error('furnitureFor: box needs x, y, w and h');
+  return placed(arrangementOf(name), zone, num(box[0]!), num(box[1]!), num(box[2]!), num(box[3]!));
+}
+
+/**
+ * `furnitureFor` for the many rooms of one plan, the box given as four numbers: a plan repeats its room
+ * names on every floor, so each name's rule is looked up once. Made new by each call that needs it.
+ */
+export type Furnisher = (name: string, zone: string, bx: number, by: number, bw: number, bh: number) => FurnitureItem[];
+
+export function _furnisher(): Furnisher {
+  const seen = new Map<string, Arrangement>();
+  return (name, zone, bx, by, bw, bh) => {
+    let a = seen.get(name);
+    if (a === undefined) seen.set(name, (a = arrangementOf(name)));
+    return placed(a, zone, bx, by, bw, bh);
+  };
 }

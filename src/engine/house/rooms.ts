@@ -8,7 +8,7 @@ import { type Real, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
 import { roomParts, targetFor, _splitBbox, type Box } from './parts';
 import { _verdictRank } from './guide';
-import { furnitureFor, type FurnitureItem } from './furniture';
+import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cmpKey } from './entrance';
 import {
   type CorridorRect,
@@ -51,11 +51,16 @@ function angDist(bearing: number, zone: string): number {
 const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
 
 /**
- * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`), with each
- * name's keyword scan done once per replan: the same names recur in every step of every floor. Made new by
- * each call that needs it, so nothing outlives the call.
+ * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`) and furniture,
+ * with each name's keyword scan done once per replan: the same names recur in every step of every floor.
+ * Made new by each call that needs it, so nothing outlives the call.
  */
-export type SizeMemo = { name(n: string): number; part(p: readonly string[]): number; rooms(r: readonly string[]): number };
+export type SizeMemo = {
+  name(n: string): number;
+  part(p: readonly string[]): number;
+  rooms(r: readonly string[]): number;
+  furniture: Furnisher;
+};
 
 export function _sizeMemo(): SizeMemo {
   const names = new Map<string, number>();
@@ -77,7 +82,7 @@ export function _sizeMemo(): SizeMemo {
     for (const p of parts) sum += part(p);
     return sum;
   };
-  return { name, part, rooms };
+  return { name, part, rooms, furniture: _furnisher() };
 }
 
 /**
@@ -134,7 +139,7 @@ export function _zoneRects(
     tgt_raw: real(share),
     door: court ? null : door,
     court,
-    furn: court || !furnish ? [] : furnitureFor(furn, code, [bx / length, by / breadth, bw / length, bh / breadth]),
+    furn: court || !furnish ? [] : sizes.furniture(furn, code, bx / length, by / breadth, bw / length, bh / breadth),
   }));
 }
 
