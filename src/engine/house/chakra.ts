@@ -232,11 +232,6 @@ function tiltValue(tilt: Num): Num {
   return tilt === 0 ? 0 : tilt;
 }
 
-function dirOf(bearing: number, tilt: number): [number, number] {
-  const a = rad(bearing - tilt);
-  return [Math.sin(a), -Math.cos(a)];
-}
-
 type Prepared = { L: number; B: number; tl: number; outline: Pt[] };
 
 function prepare(length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly Num[])[]): Prepared {
@@ -264,7 +259,9 @@ function zonesOf(pre: Prepared): { zones: ChakraZone[]; Cx: number; Cy: number }
 
   const zones: ChakraZone[] = [];
   for (let k = 0; k < 16; k++) {
-    const [pts, area, zx, zy] = parts[k]!;
+    const part = parts[k]!;
+    const pts = part[0];
+    const area = part[1];
     const code = _zones16[k]!;
     const ref = refs[k]!;
     const p = A === 0 ? 0 : (area * 100) / A;
@@ -276,9 +273,9 @@ function zonesOf(pre: Prepared): { zones: ChakraZone[]; Cx: number; Cy: number }
       pct: pyRound(p, 1),
       ref: pyRound(ref, 1),
       size: ratio < 0.5 ? 'small' : ratio > 1.5 ? 'large' : 'even',
-      x: pyRound(zx / L, 4),
-      y: pyRound(zy / B, 4),
-      pts: pts.map(([x, y]) => [pyRound(x / L, 4), pyRound(y / B, 4)]),
+      x: pyRound(part[2] / L, 4),
+      y: pyRound(part[3] / B, 4),
+      pts: pts.map((q) => [pyRound(q[0] / L, 4), pyRound(q[1] / B, 4)]),
     });
   }
   return { zones, Cx, Cy };
@@ -303,69 +300,81 @@ export function chakra(
   const n = outline.length;
   const { zones, Cx, Cy } = zonesOf(pre);
 
-  const at = (b: number): Real[] => {
-    const [dx, dy] = dirOf(b, tl);
-    const e = _rayExitS(Cx, Cy, dx, dy, outline);
-    return [_r4(e[0] / L), _r4(e[1] / B)];
-  };
   const lines: Real[][] = [];
-  for (let k = 0; k < 16; k++) lines.push(at(22.5 * k - 11.25));
+  for (let k = 0; k < 16; k++) {
+    const a = rad(22.5 * k - 11.25 - tl);
+    const e = _rayExitS(Cx, Cy, Math.sin(a), -Math.cos(a), outline);
+    lines.push([_r4(e[0] / L), _r4(e[1] / B)]);
+  }
 
   const S: number[] = [0];
   for (let i = 0; i < n; i++) {
-    const [x0, y0] = outline[i]!;
-    const [x1, y1] = outline[(i + 1) % n]!;
-    S.push(S[i]! + Math.hypot(x1 - x0, y1 - y0));
+    const p = outline[i]!;
+    const q = outline[(i + 1) % n]!;
+    S.push(S[i]! + Math.hypot(q[0] - p[0], q[1] - p[1]));
   }
   const P = S[n] === 0 ? 1 : S[n]!;
-  const normals: Pt[] = [];
-  for (let i = 0; i < n; i++) normals.push(_edgeNormal(outline, i));
-  const exits: RayExit[] = [];
-  for (let i = 0; i < 32; i++) {
-    const [dx, dy] = dirOf(315 + 11.25 * i, tl);
-    exits.push(_rayExitS(Cx, Cy, dx, dy, outline, S));
-  }
 
-  const pathPoint = (x: number, y: number, nx: number, ny: number): Real[] =>
-    [_r4(x / L), _r4(y / B), pyRound(nx, 3), pyRound(ny, 3)];
+  // Each rounded value is made once and its box shared (boxes are immutable): every pada boundary is the
+  // end of one pada and the start of the next, and each edge normal and corner serves several padas.
+  const normals: Pt[] = [];
+  const edgeN: Real[][] = [];
+  for (let i = 0; i < n; i++) {
+    const e = _edgeNormal(outline, i);
+    normals.push(e);
+    edgeN.push([pyRound(e[0], 3), pyRound(e[1], 3)]);
+  }
+  const corners: Real[][] = [];
+  for (let v = 0; v < n; v++) {
+    const a = normals[(v + n - 1) % n]!;
+    const b = normals[v]!;
+    const sx = a[0] + b[0];
+    const sy = a[1] + b[1];
+    const l = Math.hypot(sx, sy) || 1;
+    const p = outline[v]!;
+    corners.push([_r4(p[0] / L), _r4(p[1] / B), pyRound(sx / l, 3), pyRound(sy / l, 3)]);
+  }
+  const exits: RayExit[] = [];
+  const exitAt: Real[][] = [];
+  for (let i = 0; i < 32; i++) {
+    const a = rad(315 + 11.25 * i - tl);
+    const e = _rayExitS(Cx, Cy, Math.sin(a), -Math.cos(a), outline, S);
+    exits.push(e);
+    exitAt.push([_r4(e[0] / L), _r4(e[1] / B)]);
+  }
+  const pathPoint = (at: readonly Real[], edge: number): Real[] => {
+    const nr = edgeN[edge]!;
+    return [at[0]!, at[1]!, nr[0]!, nr[1]!];
+  };
 
   const padas: ChakraPada[] = [];
   for (let i = 0; i < 32; i++) {
     const sideLetter = _padaSides[i >> 3]!;
+    const j1 = (i + 1) % 32;
     const start = exits[i]!;
-    const end = exits[(i + 1) % 32]!;
+    const end = exits[j1]!;
     const lo = start[2] + 1e-9;
     let hi = end[2] <= lo ? end[2] + P : end[2];
     hi -= 1e-9;
-    const sn = normals[start[3]]!;
-    const path: Real[][] = [pathPoint(start[0], start[1], sn[0], sn[1])];
+    const path: Real[][] = [pathPoint(exitAt[i]!, start[3])];
     for (let j = 0; j <= 2 * n; j++) {
       const v = j % n;
       const H = S[v]! + P * Math.floor(j / n);
-      if (lo < H && H < hi) {
-        const a = normals[(v + n - 1) % n]!;
-        const b = normals[v]!;
-        const sx = a[0] + b[0];
-        const sy = a[1] + b[1];
-        const l = Math.hypot(sx, sy) || 1;
-        const [px, py] = outline[v]!;
-        path.push(pathPoint(px, py, sx / l, sy / l));
-      }
+      if (lo < H && H < hi) path.push(corners[v]!.slice());
     }
-    const en = normals[end[3]]!;
-    path.push(pathPoint(end[0], end[1], en[0], en[1]));
-    const [mdx, mdy] = dirOf(315 + 11.25 * i + 5.625, tl);
-    const mid = _rayExitS(Cx, Cy, mdx, mdy, outline, S);
-    const mn = normals[mid[3]]!;
+    path.push(pathPoint(exitAt[j1]!, end[3]));
+    const ma = rad(315 + 11.25 * i + 5.625 - tl);
+    const mid = _rayExitS(Cx, Cy, Math.sin(ma), -Math.cos(ma), outline, S);
+    const mn = edgeN[mid[3]]!;
     padas.push({
       code: `${sideLetter}${(i % 8) + 1}`,
       q: padaTable[sideLetter]![i % 8]![1],
-      x: pyRound(start[0] / L, 4),
-      y: pyRound(start[1] / B, 4),
+      x: exitAt[i]![0]!,
+      y: exitAt[i]![1]!,
       mx: pyRound(mid[0] / L, 4),
       my: pyRound(mid[1] / B, 4),
-      nx: pyRound(mn[0], 3),
-      ny: pyRound(mn[1], 3),
+      nx: mn[0]!,
+      ny: mn[1]!,
       path,
     });
   }
