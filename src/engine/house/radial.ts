@@ -90,25 +90,49 @@ export function bear(tilt: number, c: Cell, length: number, breadth: number): nu
 export function _grow(segs: Seg[], needs: readonly number[], minimum: number): void {
   const n = segs.length;
   if (n <= 1) return;
-  const s0 = segs.map((s) => s[0]);
-  const e0 = segs.map((s) => s[1]);
-  const need = needs.map((v) => Math.max(v, minimum));
-  const w = (i: number): number => segs[i]![1] - segs[i]![0];
+  const s0: number[] = [];
+  const e0: number[] = [];
+  const need: number[] = [];
+  const order: number[] = [];
+  const ratio: number[] = [];
+  for (let i = 0; i < n; i++) {
+    s0.push(segs[i]![0]);
+    e0.push(segs[i]![1]);
+    need.push(Math.max(needs[i]!, minimum));
+    order.push(i);
+    ratio.push(0);
+  }
   // What segment j can give without dropping below its need or moving its centre out of its first extent.
   const give = (j: number, fromEnd: boolean): number => {
     if (j < 0 || j >= n) return 0;
     const s = segs[j]!;
     const lim = fromEnd ? s[0] + s[1] - 2 * s0[j]! : 2 * e0[j]! - s[0] - s[1];
-    return Math.max(0, Math.min(w(j) - need[j]!, lim));
+    return Math.max(0, Math.min(s[1] - s[0] - need[j]!, lim));
   };
-  const order = Array.from({ length: n }, (_, i) => i);
+  const byRatio = (a: number, b: number): number => ratio[a]! - ratio[b]! || a - b;
   for (let pass = 0; pass < 3; pass++) {
-    const ratio = order.map((_, i) => w(i) / need[i]!);
-    order.sort((a, b) => ratio[a]! - ratio[b]! || a - b);
+    let orderable = true;
+    for (let i = 0; i < n; i++) {
+      const r = (segs[i]![1] - segs[i]![0]) / need[i]!;
+      ratio[i] = r;
+      if (r !== r) orderable = false;
+    }
+    if (orderable) {
+      // Without NaN the order is total, so a plain insertion sort of these few entries agrees with sort().
+      for (let a = 1; a < n; a++) {
+        const v = order[a]!;
+        let b = a - 1;
+        while (b >= 0 && byRatio(v, order[b]!) < 0) {
+          order[b + 1] = order[b]!;
+          b--;
+        }
+        order[b + 1] = v;
+      }
+    } else order.sort(byRatio);
     let changed = false;
     for (const i of order) {
       const seg = segs[i]!;
-      const deficit = need[i]! - w(i);
+      const deficit = need[i]! - (seg[1] - seg[0]);
       if (deficit <= 0.05) continue;
       const gl = give(i - 1, true);
       const gr = give(i + 1, false);
