@@ -5,6 +5,7 @@ import { pyRound } from './rounding';
 import { furnitureFor } from './furniture';
 import { _zoneTarget, _zonesTarget } from './parts';
 import { GRID_CODES } from './radial';
+import { _verdictRank } from './guide';
 import { type RoomRect, _radialRects, _sizeMemo, _zoneRects } from './rooms';
 
 const snap = (v: number): number => pyRound(v / 0.5).v * 0.5;
@@ -15,13 +16,14 @@ const zoneRooms = (m: Readonly<Record<string, readonly string[]>>): Record<strin
 const placed = (rects: readonly RoomRect[]): string[][] => rects.filter((r) => !r.court).map((r) => [r.code, r.label, r.pz!]);
 
 describe('size targets within one replan', () => {
-  it('agree with the room-part targets', () => {
+  it('agree with the room-part targets and the guide\'s verdict ranks', () => {
     const name = fc.constantFrom('Entrance', 'Living room', 'Master bedroom', 'Toilet', 'Kitchenette', 'Open', 'Stairs', '');
     const sizes = _sizeMemo();
     fc.assert(
       fc.property(fc.array(name, { maxLength: 6 }), (rooms) => {
         expect(sizes.part(rooms)).toBe(_zoneTarget(rooms).v);
         expect(sizes.rooms(rooms)).toBe(_zonesTarget(rooms).v);
+        for (const [i, r] of rooms.entries()) expect(sizes.rank(r, GRID_CODES[i]!)).toBe(_verdictRank(r, GRID_CODES[i]!));
       }),
     );
   });

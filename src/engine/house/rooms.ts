@@ -6,7 +6,7 @@
  */
 import { type Real, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
-import { roomParts, targetFor, _splitBbox, type Box } from './parts';
+import { roomParts, targetFor, _splitBbox } from './parts';
 import { _verdictRank } from './guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cmpKey } from './entrance';
@@ -48,17 +48,31 @@ function angDist(bearing: number, zone: string): number {
   return pyRound(d, 6).v;
 }
 
+function setKey(key: number[], a: number, b: number, c: number, d: number): void {
+  key[0] = a;
+  key[1] = b;
+  key[2] = c;
+  key[3] = d;
+}
+
 const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
 
+/** The first two names joined with " / ": the label of a room part (one or two names) or of a cell. */
+function twoNames(names: readonly string[]): string {
+  return names.length === 0 ? '' : names.length === 1 ? names[0]! : `${names[0]!} / ${names[1]!}`;
+}
+
 /**
- * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`) and furniture,
- * with each name's keyword scan done once per replan: the same names recur in every step of every floor.
+ * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`), verdict ranks
+ * and furniture, with each name's keyword scan done once per replan: the same names recur in every step of every floor.
  * Made new by each call that needs it, so nothing outlives the call.
  */
 export type SizeMemo = {
   name(n: string): number;
   part(p: readonly string[]): number;
   rooms(r: readonly string[]): number;
+  /** The room guide's verdict rank of a room name in a zone (`_verdictRank`). */
+  rank(name: string, zone: string): number;
   furniture: Furnisher;
 };
 
@@ -82,7 +96,15 @@ export function _sizeMemo(): SizeMemo {
     for (const p of parts) sum += part(p);
     return sum;
   };
-  return { name, part, rooms, furniture: _furnisher() };
+  const ranks = new Map<string, Map<string, number>>();
+  const rank = (n: string, zone: string): number => {
+    let byZone = ranks.get(n);
+    if (byZone === undefined) ranks.set(n, (byZone = new Map()));
+    let v = byZone.get(zone);
+    if (v === undefined) byZone.set(zone, (v = _verdictRank(n, zone)));
+    return v;
+  };
+  return { name, part, rooms, rank, furniture: _furnisher() };
 }
 
 /**
@@ -108,25 +130,7 @@ export function _zoneRects(
 ): RoomRect[] {
   const court = code === 'C' && (rooms.length === 0 || (rooms.length === 1 && rooms[0] === 'Open'));
   const parts = court ? [] : roomParts(rooms);
-  const boxes: { box: Box; label: string; furn: string; share: number }[] = [];
-  if (parts.length > 1) {
-    const s = split ?? w >= h;
-    // The entrance part goes last when the entrance wall is the cell's far side, so it stays on that wall.
-    if (entranceSide !== null && parts[0]![0] === 'Entrance' && ((s && entranceSide === 'R') || (!s && entranceSide === 'B'))) {
-      parts.push(parts.shift()!);
-    }
-    const weights = parts.map((p) => sizes.part(p));
-    let sum = 0;
-    for (const wt of weights) sum += wt;
-    if (sum === 0) sum = 1;
-    const pieces = _splitBbox(weights, x, y, w, h, split);
-    parts.forEach((p, i) => {
-      boxes.push({ box: pieces[i]!, label: p.join(' / '), furn: mainRoom(p), share: (target * weights[i]!) / sum });
-    });
-  } else {
-    boxes.push({ box: [x, y, w, h], label: court ? 'Courtyard' : label, furn: rooms[0] ?? '', share: target });
-  }
-  return boxes.map(({ box: [bx, by, bw, bh], label: lb, furn, share }) => ({
+  const rect = (bx: number, by: number, bw: number, bh: number, lb: string, furn: string, share: number): RoomRect => ({
     code,
     label: lb,
     x: _r4(bx / length),
@@ -140,7 +144,22 @@ export function _zoneRects(
     door: court ? null : door,
     court,
     furn: court || !furnish ? [] : sizes.furniture(furn, code, bx / length, by / breadth, bw / length, bh / breadth),
-  }));
+  });
+  if (parts.length <= 1) return [rect(x, y, w, h, court ? 'Courtyard' : label, rooms[0] ?? '', target)];
+  const s = split ?? w >= h;
+  // The entrance part goes last when the entrance wall is the cell's far side, so it stays on that wall.
+  if (entranceSide !== null && parts[0]![0] === 'Entrance' && ((s && entranceSide === 'R') || (!s && entranceSide === 'B'))) {
+    parts.push(parts.shift()!);
+  }
+  const weights = parts.map((p) => sizes.part(p));
+  let sum = 0;
+  for (const wt of weights) sum += wt;
+  if (sum === 0) sum = 1;
+  const pieces = _splitBbox(weights, x, y, w, h, split);
+  return parts.map((p, i) => {
+    const [bx, by, bw, bh] = pieces[i]!;
+    return rect(bx, by, bw, bh, twoNames(p), mainRoom(p), (target * weights[i]!) / sum);
+  });
 }
 
 /** Assignment state of one cell. */
@@ -172,6 +191,10 @@ export function _radialRects(
     sl.rooms.push(...names);
     if (sl.pz === null) sl.pz = zone;
   };
+
+  // Candidate keys (verdict rank, angular distance, -free area, cell), compared in place.
+  const key = [0, 0, 0, 0];
+  const bestKey = [0, 0, 0, 0];
 
   // Brahmasthan rooms: into the centre cell, or the cell nearest the centre when there is none.
   const cRooms = roomsOf('C');
@@ -225,15 +248,15 @@ export function _radialRects(
       if (parts.length === 0) continue;
     }
     if (own.length === 0) {
+      const dist = cells.map((_, k) => angDist(bearings[k]!, zone));
       for (const p of parts) {
         const main = mainRoom(p);
         let best = -1;
-        let bestKey: number[] = [];
         for (const k of anyCells) {
-          const key = [_verdictRank(main, cells[k]!.code), angDist(bearings[k]!, zone), -pyRound(slots[k]!.area, 4).v, k];
+          setKey(key, sizes.rank(main, cells[k]!.code), dist[k]!, -pyRound(slots[k]!.area, 4).v, k);
           if (best < 0 || _cmpKey(key, bestKey) < 0) {
             best = k;
-            bestKey = key;
+            setKey(bestKey, key[0]!, key[1]!, key[2]!, key[3]!);
           }
         }
         place(best, p, zone);
@@ -272,25 +295,26 @@ export function _radialRects(
     const ck = cells[k]!;
     if (ck.code === 'C') continue;
     const sk = slots[k]!;
+    let dist: number[] | null = null;
     for (const p of roomParts(sk.rooms)) {
+      if (p.includes('Entrance') || sk.target === 0) continue;
       const t = sizes.part(p);
       const main = mainRoom(p);
-      if (p.includes('Entrance') || sk.target === 0) continue;
-      const move = (sk.area * t) / sk.target < 0.6 * t || _verdictRank(main, ck.code) === 4;
+      const move = (sk.area * t) / sk.target < 0.6 * t || sizes.rank(main, ck.code) === 4;
       if (!move) continue;
+      dist ??= cells.map((_, m) => angDist(bearings[m]!, ck.code));
       let best = -1;
-      let bestKey: number[] = [];
       for (let m = 0; m < n; m++) {
         const cm = cells[m]!;
         if (m === k || cm.code === 'C') continue;
         const free = slots[m]!.area - slots[m]!.target;
         if (free < 0.6 * t) continue;
-        const rank = _verdictRank(main, cm.code);
+        const rank = sizes.rank(main, cm.code);
         if (rank > 1) continue;
-        const key = [rank, angDist(bearings[m]!, ck.code), -pyRound(free, 4).v, m];
+        setKey(key, rank, dist[m]!, -pyRound(free, 4).v, m);
         if (best < 0 || _cmpKey(key, bestKey) < 0) {
           best = m;
-          bestKey = key;
+          setKey(bestKey, key[0]!, key[1]!, key[2]!, key[3]!);
         }
       }
       if (best < 0) continue;
@@ -317,7 +341,7 @@ export function _radialRects(
       entranceSide !== null && names.includes('Entrance') && _touches(entranceSide, c.x, c.y, c.w, c.h, length, breadth)
         ? entranceSide
         : null;
-    const label = names.slice(0, 2).join(' / ');
+    const label = twoNames(names);
     const rects = _zoneRects(c.code, names, label, c.door, side, c.split, target, c.x, c.y, c.w, c.h, length, breadth, sizes, !empty);
     for (const r of rects) {
       r.pz = sl.pz ?? c.code;
