@@ -14,6 +14,7 @@ import { pyInt } from './rounding';
 import { _zones16, zoneInfo16 } from '../zivevo_data';
 import { chakraZones, type ChakraZone } from './chakra';
 import { _verdictRank } from './guide';
+import { WordTable } from '../words';
 import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
   openCentreWords, statusScores, weightWords, zoneTips,
@@ -89,10 +90,12 @@ export type BalanceRecord = {
 const GROUND = 'Ground Floor';
 const BALANCE_CODES: readonly string[] = Object.freeze([..._zones16, 'C']);
 
-function hasAny(text: string, list: readonly string[]): boolean {
-  for (const w of list) if (text.includes(w)) return true;
-  return false;
-}
+// Keyword indexes of the word lists (built once): every room of every plan is checked against them.
+const weightIndex = new WordTable([weightWords]);
+const lightWeightIndex = new WordTable([lightWeightWords]);
+const heavyIndex = new WordTable([heavyWords]);
+const openCentreIndex = new WordTable([openCentreWords]);
+const lightCentreIndex = new WordTable([lightCentreWords]);
 
 /** A stored number, kept as it was stored (integer or real); throws when it is not a number. */
 function storedNum(r: JsonObj, k: string): Num {
@@ -215,7 +218,7 @@ export function zoneBalance(plan: JsonObj): BalanceRecord {
 
 /** Weight of an item on the ground: its area when its label names a heavy room that nothing lightens. */
 function heavy(label: string, area: number): number {
-  return hasAny(label, weightWords) && !hasAny(label, lightWeightWords) ? area : 0;
+  return weightIndex.any(label) && !lightWeightIndex.any(label) ? area : 0;
 }
 
 function elementStatus(score: number): string {
@@ -284,11 +287,11 @@ export function balanceOf(
     }
     rooms.get(code)!.push(label);
     if (code === 'C') {
-      const open = hasAny(low, openCentreWords);
-      if (hasAny(low, heavyWords) && !open) issues.get(code)!.push(label);
+      const open = openCentreIndex.any(low);
+      if (heavyIndex.any(low) && !open) issues.get(code)!.push(label);
       else if (open) {
         // open ground in the centre is what the centre wants
-      } else if (hasAny(low, lightCentreWords)) lightInCentre = true;
+      } else if (lightCentreIndex.any(low)) lightInCentre = true;
       else otherInCentre = true;
     } else if (_verdictRank(label, zoneInfo16[code]!.parent) === 4) {
       issues.get(code)!.push(label);

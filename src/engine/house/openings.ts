@@ -6,6 +6,7 @@
 import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, asObj, asStr, getField, getInt, getList, getNum, getStr, num, real } from '../num';
 import { dirInfo8 } from '../zivevo_data';
 import { pyInt, pyRound, _r1 } from './rounding';
+import { WordTable } from '../words';
 
 /** One room of one floor as the openings read it. */
 export type FloorRect = { x: Num; y: Num; w: Num; h: Num; code: string; court: boolean; label: string };
@@ -46,6 +47,7 @@ const PARAPET = 3.0;
 const DOOR_W = 3.0;
 /** Rooms whose window takes a smaller share of the wall. */
 const SMALL_WINDOW_WORDS: readonly string[] = Object.freeze(['toilet', 'bath', 'wash', 'wc', 'store', 'stair']);
+const smallWindowIndex = new WordTable([SMALL_WINDOW_WORDS]);
 
 /** A number of a record as stored (integer or real), checked. */
 function numAt(r: JsonObj, k: string): Num {
@@ -93,19 +95,27 @@ function windowsOf(rooms: readonly FloorRect[]): Window[] {
   for (const r of rooms) {
     if (r.court) continue;
     const n = r.label.toLowerCase();
-    const f = SMALL_WINDOW_WORDS.some((w) => n.includes(w)) ? 0.32 : 0.5;
+    const f = smallWindowIndex.any(n) ? 0.32 : 0.5;
     const x = num(r.x);
     const y = num(r.y);
     const w = num(r.w);
     const h = num(r.h);
-    const hx = pyRound(x + (w * (1 - f)) / 2, 4);
-    const hl = pyRound(w * f, 4);
-    const vy = pyRound(y + (h * (1 - f)) / 2, 4);
-    const vl = pyRound(h * f, 4);
-    if (y <= 0.02) out.push({ o: 'H', x: hx, y: real(0), len: hl });
-    if (y + h >= 0.98) out.push({ o: 'H', x: hx, y: real(1), len: hl });
-    if (x <= 0.02) out.push({ o: 'V', x: real(0), y: vy, len: vl });
-    if (x + w >= 0.98) out.push({ o: 'V', x: real(1), y: vy, len: vl });
+    const north = y <= 0.02;
+    const south = y + h >= 0.98;
+    if (north || south) {
+      const hx = pyRound(x + (w * (1 - f)) / 2, 4);
+      const hl = pyRound(w * f, 4);
+      if (north) out.push({ o: 'H', x: hx, y: real(0), len: hl });
+      if (south) out.push({ o: 'H', x: hx, y: real(1), len: hl });
+    }
+    const west = x <= 0.02;
+    const east = x + w >= 0.98;
+    if (west || east) {
+      const vy = pyRound(y + (h * (1 - f)) / 2, 4);
+      const vl = pyRound(h * f, 4);
+      if (west) out.push({ o: 'V', x: real(0), y: vy, len: vl });
+      if (east) out.push({ o: 'V', x: real(1), y: vy, len: vl });
+    }
   }
   return out;
 }

@@ -44,10 +44,7 @@ const DEFAULT_TARGET = 100;
 /** Target of an empty room part or an empty zone. */
 const EMPTY_TARGET = 40;
 
-function hasAny(text: string, words: readonly string[]): boolean {
-  for (const w of words) if (text.includes(w)) return true;
-  return false;
-}
+const privateIndex = new WordTable([privateWords]);
 
 /** Groups one zone's room names into room parts, in order. */
 export function roomParts(rooms: readonly string[]): string[][] {
@@ -58,7 +55,7 @@ export function roomParts(rooms: readonly string[]): string[][] {
       pending = room;
       continue;
     }
-    if (pending !== null && hasAny(room.toLowerCase(), privateWords)) {
+    if (pending !== null && privateIndex.any(room.toLowerCase())) {
       parts.push([pending]);
       pending = null;
     }
