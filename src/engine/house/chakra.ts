@@ -174,13 +174,37 @@ export function _edgeNormal(outline: readonly Pt[], i: number): Pt {
   return [dy / len, -dx / len];
 }
 
+/**
+ * Sines and cosines of the 17 zone boundary bearings (22.5 k - 11.25 for k = 0..16) at a tilt: wedge k lies
+ * between boundaries k and k + 1, and the last boundary closes the circle. Each boundary is worked out once,
+ * both for the wedge it ends and the wedge it starts (the bearings are exact in binary, so both agree).
+ */
+function boundaryDirs(tilt: number): [number[], number[]] {
+  const sin: number[] = [];
+  const cos: number[] = [];
+  for (let k = 0; k <= 16; k++) {
+    const a = rad(22.5 * k - 11.25 - tilt);
+    sin.push(Math.sin(a));
+    cos.push(Math.cos(a));
+  }
+  return [sin, cos];
+}
+
 /** The plot clipped to each of the 16 zone wedges around (cx, cy), in zone order. */
 export function _zoneAreas(outline: readonly Pt[], cx: number, cy: number, tilt: number): ZonePart[] {
+  const [sin, cos] = boundaryDirs(tilt);
+  return zoneParts(outline, cx, cy, sin, cos);
+}
+
+function zoneParts(outline: readonly Pt[], cx: number, cy: number, sin: readonly number[], cos: readonly number[]): ZonePart[] {
   let minX = Infinity;
   let maxX = -Infinity;
   let minY = Infinity;
   let maxY = -Infinity;
-  for (const [x, y] of outline) {
+  for (let i = 0; i < outline.length; i++) {
+    const p = outline[i]!;
+    const x = p[0];
+    const y = p[1];
     if (x < minX) minX = x;
     if (x > maxX) maxX = x;
     if (y < minY) minY = y;
@@ -189,12 +213,10 @@ export function _zoneAreas(outline: readonly Pt[], cx: number, cy: number, tilt:
   const r = 4 * ((maxX - minX) + (maxY - minY)) + 10;
   const out: ZonePart[] = [];
   for (let k = 0; k < 16; k++) {
-    const a1 = rad(22.5 * k - 11.25 - tilt);
-    const a2 = rad(22.5 * k + 11.25 - tilt);
     const wedge: Pt[] = [
       [cx, cy],
-      [cx + r * Math.sin(a1), cy - r * Math.cos(a1)],
-      [cx + r * Math.sin(a2), cy - r * Math.cos(a2)],
+      [cx + r * sin[k]!, cy - r * cos[k]!],
+      [cx + r * sin[k + 1]!, cy - r * cos[k + 1]!],
     ];
     const part = _clipConvex(outline, wedge);
     if (part.length < 3) {
@@ -232,7 +254,7 @@ function tiltValue(tilt: Num): Num {
   return tilt === 0 ? 0 : tilt;
 }
 
-type Prepared = { L: number; B: number; tl: number; outline: Pt[] };
+type Prepared = { L: number; B: number; tl: number; outline: Pt[]; sin: number[]; cos: number[] };
 
 function prepare(length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly Num[])[]): Prepared {
   const len = finite(num(length), 'length');
@@ -248,14 +270,15 @@ function prepare(length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly
     const y = finite(num(p[1]!), `outline point ${i} y`);
     return [x * L, y * B];
   });
-  return { L, B, tl, outline };
+  const [sin, cos] = boundaryDirs(tl);
+  return { L, B, tl, outline, sin, cos };
 }
 
 function zonesOf(pre: Prepared): { zones: ChakraZone[]; Cx: number; Cy: number } {
-  const { L, B, tl, outline } = pre;
+  const { L, B, outline } = pre;
   const [A, Cx, Cy] = _polyProps(outline);
   const refs = _chakraRef();
-  const parts = _zoneAreas(outline, Cx, Cy, tl);
+  const parts = zoneParts(outline, Cx, Cy, pre.sin, pre.cos);
 
   const zones: ChakraZone[] = [];
   for (let k = 0; k < 16; k++) {
@@ -302,8 +325,7 @@ export function chakra(
 
   const lines: Real[][] = [];
   for (let k = 0; k < 16; k++) {
-    const a = rad(22.5 * k - 11.25 - tl);
-    const e = _rayExitS(Cx, Cy, Math.sin(a), -Math.cos(a), outline);
+    const e = _rayExitS(Cx, Cy, pre.sin[k]!, -pre.cos[k]!, outline);
     lines.push([_r4(e[0] / L), _r4(e[1] / B)]);
   }
 
