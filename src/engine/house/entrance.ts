@@ -76,25 +76,25 @@ function sides(length: Num, breadth: Num): [number, number] {
   return [L, B];
 }
 
-/** The pada segments of one wall of an L x B rectangle at the given tilt, in pada order N1 to W8. */
-export function _wallPadas(tilt: number, side: string, L: number, B: number): WallSegment[] {
+/**
+ * The 32 pada boundaries of one rectangle at one tilt, kept by the caller for the length of one call so the
+ * walls of the same rectangle are not cut again; `bounds` is null until the first wall has cut them.
+ */
+export type PadaBounds = { bounds: number[] | null };
+
+/**
+ * The pada segments of one wall of an L x B rectangle at the given tilt, in pada order N1 to W8. With
+ * `memo` (for this rectangle and tilt only) the boundaries are cut once for all its walls.
+ */
+export function _wallPadas(tilt: number, side: string, L: number, B: number, memo: PadaBounds | null = null): WallSegment[] {
   const [base, wall] = wallOf(side, L, B);
   if (!Number.isFinite(tilt)) throw new RangeError('padas on a wall need a finite tilt');
-  const rect: Pt[] = [[0, 0], [L, 0], [L, B], [0, B]];
-  const cx = L / 2;
-  const cy = B / 2;
-  const P = 2 * (L + B);
-  const s: number[] = [];
-  for (let k = 0; k < 32; k++) {
-    const a = rad(315 + 11.25 * k - tilt);
-    const e = _rayExitS(cx, cy, Math.sin(a), -Math.cos(a), rect);
-    const x = e[0];
-    const y = e[1];
-    if (y <= 1e-6) s.push(x);
-    else if (x >= L - 1e-6) s.push(L + y);
-    else if (y >= B - 1e-6) s.push(L + B + (L - x));
-    else s.push(2 * L + B + (B - y));
+  let s = memo === null ? null : memo.bounds;
+  if (s === null) {
+    s = padaBounds(tilt, L, B);
+    if (memo !== null) memo.bounds = s;
   }
+  const P = 2 * (L + B);
   const out: WallSegment[] = [];
   for (let i = 0; i < 32; i++) {
     const a = s[i]!;
@@ -109,6 +109,25 @@ export function _wallPadas(tilt: number, side: string, L: number, B: number): Wa
     }
   }
   return out;
+}
+
+/** Perimeter positions (clockwise from the north-west corner) of the 32 pada boundaries of an L x B rectangle. */
+function padaBounds(tilt: number, L: number, B: number): number[] {
+  const rect: Pt[] = [[0, 0], [L, 0], [L, B], [0, B]];
+  const cx = L / 2;
+  const cy = B / 2;
+  const s: number[] = [];
+  for (let k = 0; k < 32; k++) {
+    const a = rad(315 + 11.25 * k - tilt);
+    const e = _rayExitS(cx, cy, Math.sin(a), -Math.cos(a), rect);
+    const x = e[0];
+    const y = e[1];
+    if (y <= 1e-6) s.push(x);
+    else if (x >= L - 1e-6) s.push(L + y);
+    else if (y >= B - 1e-6) s.push(L + B + (L - x));
+    else s.push(2 * L + B + (B - y));
+  }
+  return s;
 }
 
 /** The point at a perimeter position of an L x B rectangle (walked clockwise from the north-west corner). */
@@ -152,6 +171,13 @@ type Kept = { letter: string; index: number; a: number; b: number; len: number; 
 export function bestOnWall(
   length: Num, breadth: Num, tilt: Num, side: string, opts: BestOnWallOptions = {},
 ): EntrancePada | null {
+  return _bestOnWall(length, breadth, tilt, side, opts, null);
+}
+
+/** bestOnWall, cutting the walls of one rectangle at one tilt into padas once through `memo` (see `_wallPadas`). */
+export function _bestOnWall(
+  length: Num, breadth: Num, tilt: Num, side: string, opts: BestOnWallOptions, memo: PadaBounds | null,
+): EntrancePada | null {
   const [L, B] = sides(length, breadth);
   const [base, d, edge, startLetter] = wallOf(side, L, B);
   const hi = opts.hi === null || opts.hi === undefined ? d : num(opts.hi);
@@ -160,7 +186,7 @@ export function bestOnWall(
   const flipped = fromEdge !== null && fromEdge !== startLetter;
 
   const kept: Kept[] = [];
-  const segments = _wallPadas(num(tilt), side, L, B);
+  const segments = _wallPadas(num(tilt), side, L, B, memo);
   for (let i = 0; i < segments.length; i++) {
     const seg = segments[i]!;
     const letter = seg[0];
@@ -216,10 +242,15 @@ export function bestPada(side: string): TablePada | null {
   return null;
 }
 
-/** The gate pada of a wall: the best segment on the whole wall, or the table's choice while a side is 0. */
-export function _gatePada(side: string, length: Num, breadth: Num, tilt: Num): GatePada | TablePada | null {
+/**
+ * The gate pada of a wall: the best segment on the whole wall, or the table's choice while a side is 0.
+ * `memo` shares the cut padas between the walls of one rectangle at one tilt (see `_wallPadas`).
+ */
+export function _gatePada(
+  side: string, length: Num, breadth: Num, tilt: Num, memo: PadaBounds | null = null,
+): GatePada | TablePada | null {
   if (num(length) !== 0 && num(breadth) !== 0) {
-    const p = bestOnWall(length, breadth, tilt, side);
+    const p = _bestOnWall(length, breadth, tilt, side, {}, memo);
     return p === null ? null : _withoutV(p);
   }
   return bestPada(side);

@@ -11,7 +11,7 @@ import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '
 import { dirInfo8, to8, zoneInfo16 } from '../zivevo_data';
 import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
 import { type ChakraRecord, chakra, chakraSmall, plotPoly } from './chakra';
-import { type EntrancePada, bestOnWall } from './entrance';
+import { type EntrancePada, type PadaBounds, _bestOnWall } from './entrance';
 import { type Gate, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
 import {
   type ZoneProgram,
@@ -259,7 +259,9 @@ export function housePlan(
   // 6-7: door wall and entrance cell.
   const doorIn = opts.door ?? '';
   const front = WALLS.has(doorIn) ? doorIn : frontRoad(face, tilt);
-  const pada: EntrancePada | null = bestOnWall(bl, bb, tilt, front);
+  // The walls of the building are cut into padas once, for the door and for the gates.
+  const padaMemo: PadaBounds = { bounds: null };
+  const pada: EntrancePada | null = _bestOnWall(bl, bb, tilt, front, {}, padaMemo);
   const ent =
     pada === null
       ? front
@@ -349,7 +351,7 @@ export function housePlan(
   }
 
   // 15: road report and chakra.
-  const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada);
+  const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada, padaMemo);
   const poly = plotPoly(corners);
   const chak = kept.length > 0 ? chakra(bl, bb, tilt, plotPoly(corners)) : chakra(bl, bb, tilt);
   const small = chakraSmall(chak);

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type Json, toJson } from '../num';
+import { type Json, real, toJson } from '../num';
 import { _zones16 } from '../zivevo_data';
-import { bestPada } from './entrance';
+import { type PadaBounds, _bestOnWall, _gatePada, bestOnWall, bestPada } from './entrance';
 import {
-  _bearingFt, _z8At, facingFromBearing, frontRoad, plotRoads, roadKey, roadNotes, roadReport, sideDirs, sideRoads,
+  _bearingFt, _roadReport, _z8At, facingFromBearing, frontRoad, plotRoads, roadKey, roadNotes, roadReport, sideDirs, sideRoads,
 } from './roads';
 
 const j = (v: unknown): string => toJson(v as Json);
@@ -99,6 +99,22 @@ describe('roadReport', () => {
         expect(r.gates.map((g) => g.main)).toEqual(r.gates.map((_g, i) => i === 0));
         expect(r.gates[0]!.road).toBe(frontRoad(facing, tilt));
         expect(() => toJson(r)).not.toThrow();
+      }));
+  });
+
+  it('gives every gate the pada of its own wall, when one memo cuts the walls and the door pada is reused', () => {
+    fc.assert(fc.property(
+      fc.integer({ min: 50, max: 3000 }), fc.integer({ min: 50, max: 3000 }), fc.integer({ min: -44, max: 44 }),
+      fc.constantFrom(..._zones16), fc.subarray(['N', 'E', 'S', 'W']), fc.constantFrom('N', 'E', 'S', 'W'),
+      (l, b, tilt, facing, roads, door) => {
+        const L = real(l / 10);
+        const B = real(b / 10);
+        const memo: PadaBounds = { bounds: null };
+        const doorPada = _bestOnWall(L, B, tilt, door, {}, memo);
+        const r = _roadReport(roads, facing, tilt, L, B, door, doorPada, memo);
+        expect(j(doorPada)).toBe(j(bestOnWall(L, B, tilt, door)));
+        expect(j(r)).toBe(j(roadReport(roads, facing, tilt, L, B)));
+        expect(j(r.gates.map((g) => g.pada))).toBe(j(r.gates.map((g) => _gatePada(g.road, L, B, tilt))));
       }));
   });
 });

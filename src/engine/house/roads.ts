@@ -8,7 +8,7 @@
  */
 import { type Num, type Real, mod, num } from '../num';
 import { _zones16, to8, zoneInfo16 } from '../zivevo_data';
-import { type EntrancePada, type GatePada, type TablePada, _gatePada, _withoutV } from './entrance';
+import { type EntrancePada, type GatePada, type PadaBounds, type TablePada, _gatePada, _withoutV } from './entrance';
 import { pyInt, pyRound } from './rounding';
 
 export type Gate = { road: string; main: boolean; pada: GatePada | TablePada | null };
@@ -92,17 +92,18 @@ export function roadKey(roads: readonly string[]): string {
 export function roadReport(
   roads: readonly string[] | null, facing: string, tilt: Num, length: Num, breadth: Num,
 ): RoadReport {
-  return _roadReport(roads, facing, tilt, length, breadth, '', null);
+  return _roadReport(roads, facing, tilt, length, breadth, '', null, { bounds: null });
 }
 
 /**
  * The road report, given the best pada of the wall `known` of the same rectangle at the same tilt when the
  * caller has found it already (the plan's door wall): that wall's gate takes it instead of cutting the wall
- * into padas again. An empty `known` names no wall.
+ * into padas again. An empty `known` names no wall. The other walls share their pada boundaries through
+ * `memo`, which belongs to this rectangle and tilt.
  */
 export function _roadReport(
   roads: readonly string[] | null, facing: string, tilt: Num, length: Num, breadth: Num,
-  known: string, knownPada: EntrancePada | null,
+  known: string, knownPada: EntrancePada | null, memo: PadaBounds,
 ): RoadReport {
   const [front, open] = plotRoads(roads, facing, tilt);
   const key = roadKey(open);
@@ -114,7 +115,7 @@ export function _roadReport(
   const gates: Gate[] = order.map((r) => ({
     road: r,
     main: r === front,
-    pada: r === known && wholeSides ? (knownPada === null ? null : _withoutV(knownPada)) : _gatePada(r, length, breadth, tilt),
+    pada: r === known && wholeSides ? (knownPada === null ? null : _withoutV(knownPada)) : _gatePada(r, length, breadth, tilt, memo),
   }));
   return { main: front, roads: open, kind, note, gates };
 }
