@@ -148,10 +148,8 @@ const homeRules: readonly Rule[] = Object.freeze([
   rule(['solar'], [['solar', 0.2, 0.24, 0.6, 0.5]]),
 ]);
 
-// Keyword indexes of the constant rule tables (built once; same answers as walking the rows).
+// Keyword index of the business rules (built once; same answers as walking the rows).
 const premiseWords = new WordTable(premiseRules.map((r) => r[0]));
-const homeWords = new WordTable(homeRules.map((r) => r[0]));
-const bedWords = new WordTable([BED_WORDS]);
 
 function firstRule(n: string, rules: readonly Rule[], words: WordTable): readonly Place[] | null {
   const row = words.firstRow(n);
@@ -172,11 +170,14 @@ export function _premiseFurniture(n: string, add: Add): boolean {
 /** The arrangement of a room name: its placements, 'bed' for the bedroom rule (the zone picks), or none. */
 type Arrangement = readonly Place[] | 'bed' | null;
 
+// All rules in the order they are tried (business rules, the bedroom rule, home rules) as one keyword index,
+// so one pass over a name finds its arrangement: the first row that matches is the rule that applies.
+const arrangements: readonly Arrangement[] = Object.freeze([...premiseRules.map((r) => r[1]), 'bed' as const, ...homeRules.map((r) => r[1])]);
+const allWords = new WordTable([...premiseRules.map((r) => r[0]), BED_WORDS, ...homeRules.map((r) => r[0])]);
+
 function arrangementOf(name: string): Arrangement {
-  const n = name.toLowerCase();
-  const premise = firstRule(n, premiseRules, premiseWords);
-  if (premise !== null) return premise;
-  return bedWords.any(n) ? 'bed' : firstRule(n, homeRules, homeWords);
+  const row = allWords.firstRow(name.toLowerCase());
+  return row < 0 ? null : arrangements[row]!;
 }
 
 /** The glyphs of an arrangement in the box (bx, by, bw, bh). */
@@ -184,8 +185,9 @@ function placed(a: Arrangement, zone: string, bx: number, by: number, bw: number
   const places = a === 'bed' ? (SOUTH_ZONES.has(zone) ? BED_SOUTH : BED_OTHER) : a;
   const items: FurnitureItem[] = [];
   if (places === null) return items;
-  for (const [g, fx, fy, fw, fh, extra] of places) {
-    const item: FurnitureItem = { g, x: _r4(bx + fx * bw), y: _r4(by + fy * bh), w: _r4(fw * bw), h: _r4(fh * bh) };
+  for (const p of places) {
+    const item: FurnitureItem = { g: p[0], x: _r4(bx + p[1] * bw), y: _r4(by + p[2] * bh), w: _r4(p[3] * bw), h: _r4(p[4] * bh) };
+    const extra = p[5];
     if (extra?.head !== undefined) item.head = extra.head;
     if (extra?.note !== undefined) item.note = extra.note;
     items.push(item);
