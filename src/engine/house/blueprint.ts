@@ -11,7 +11,7 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
 import { pointInPoly } from './freeform';
-import { roomParts, targetFor, _splitBbox } from './parts';
+import { roomParts, targetFor, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 
@@ -239,7 +239,7 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, 
         by: c.y,
         bw: c.w,
         bh: c.h,
-        label: rooms.length > 0 ? rooms.slice(0, 2).join(' / ') : m.code,
+        label: rooms.length > 0 ? _twoNames(rooms) : m.code,
         door: m.door,
         furn: furnish(rooms[0] ?? '', m.code, c.x.v, c.y.v, c.w.v, c.h.v),
       });
@@ -255,7 +255,7 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, 
         by: pyRound(piece[1], 4),
         bw: pyRound(piece[2], 4),
         bh: pyRound(piece[3], 4),
-        label: p.slice(0, 2).join(' / '),
+        label: _twoNames(p),
         door: m.door,
         split: true,
         furn: furnish(p[p.length - 1] ?? '', m.code, piece[0], piece[1], piece[2], piece[3]),

@@ -70,6 +70,11 @@ export function roomParts(rooms: readonly string[]): string[][] {
   return parts;
 }
 
+/** The first two names joined with " / ": the label of a room part (one or two names) or of a zone's box. */
+export function _twoNames(names: readonly string[]): string {
+  return names.length === 0 ? '' : names.length === 1 ? names[0]! : `${names[0]!} / ${names[1]!}`;
+}
+
 const targetWords = new WordTable(sizeTargets.map(([kw]) => [kw]));
 
 function targetValue(name: string): number {

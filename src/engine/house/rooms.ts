@@ -6,7 +6,7 @@
  */
 import { type Real, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
-import { roomParts, targetFor, _splitBbox } from './parts';
+import { roomParts, targetFor, _splitBbox, _twoNames } from './parts';
 import { _verdictRank } from './guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cmpKey } from './entrance';
@@ -56,11 +56,6 @@ function setKey(key: number[], a: number, b: number, c: number, d: number): void
 }
 
 const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
-
-/** The first two names joined with " / ": the label of a room part (one or two names) or of a cell. */
-function twoNames(names: readonly string[]): string {
-  return names.length === 0 ? '' : names.length === 1 ? names[0]! : `${names[0]!} / ${names[1]!}`;
-}
 
 /**
  * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`), verdict ranks
@@ -158,7 +153,7 @@ export function _zoneRects(
   const pieces = _splitBbox(weights, x, y, w, h, split);
   return parts.map((p, i) => {
     const [bx, by, bw, bh] = pieces[i]!;
-    return rect(bx, by, bw, bh, twoNames(p), mainRoom(p), (target * weights[i]!) / sum);
+    return rect(bx, by, bw, bh, _twoNames(p), mainRoom(p), (target * weights[i]!) / sum);
   });
 }
 
@@ -341,7 +336,7 @@ export function _radialRects(
       entranceSide !== null && names.includes('Entrance') && _touches(entranceSide, c.x, c.y, c.w, c.h, length, breadth)
         ? entranceSide
         : null;
-    const label = twoNames(names);
+    const label = _twoNames(names);
     const rects = _zoneRects(c.code, names, label, c.door, side, c.split, target, c.x, c.y, c.w, c.h, length, breadth, sizes, !empty);
     for (const r of rects) {
       r.pz = sl.pz ?? c.code;
