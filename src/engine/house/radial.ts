@@ -197,6 +197,11 @@ export function _absorb(segs: Seg[], minimum: number): void {
   }
 }
 
+function hasKeys(o: Readonly<Record<string, number>>): boolean {
+  for (const k in o) if (Object.hasOwn(o, k)) return true;
+  return false;
+}
+
 /** Zone segments of the band stretch [from, to] along, cut where the eight rays cross the reference line. */
 export function _bandSegs(
   tilt: number,
@@ -227,14 +232,21 @@ export function _bandSegs(
       at = breadth / 2 - cs * k;
     }
     if (Math.abs(h) < 1e-12 || k <= 1e-9) continue;
-    if (from + 1e-6 < at && at < to - 1e-6) pts.push(at);
+    if (from + 1e-6 < at && at < to - 1e-6) {
+      // Kept in ascending order as they come (a few finite values: the same order as a stable sort).
+      let j = pts.length;
+      pts.push(at);
+      while (j > 0 && pts[j - 1]! > at) {
+        pts[j] = pts[j - 1]!;
+        j--;
+      }
+      pts[j] = at;
+    }
   }
-  pts.sort((a, b) => a - b);
-  const bounds = [from, ...pts, to];
   const segs: Seg[] = [];
-  for (let j = 0; j + 1 < bounds.length; j++) {
-    const lo = bounds[j]!;
-    const hi = bounds[j + 1]!;
+  for (let j = 0; j <= pts.length; j++) {
+    const lo = j === 0 ? from : pts[j - 1]!;
+    const hi = j === pts.length ? to : pts[j]!;
     const m = (lo + hi) / 2;
     const px = horizontal ? m : line;
     const py = horizontal ? line : m;
@@ -244,7 +256,7 @@ export function _bandSegs(
     if (prev !== undefined && prev[2] === code) prev[1] = hi;
     else segs.push([lo, hi, code]);
   }
-  if (Object.keys(needMap).length > 0) {
+  if (hasKeys(needMap)) {
     const needs = segs.map((s) => (Object.hasOwn(needMap, s[2]) ? needMap[s[2]]! : minimum));
     _grow(segs, needs, minimum);
   }
