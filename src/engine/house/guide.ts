@@ -75,7 +75,17 @@ export function roomGuide(room: string, zone: string): RoomGuide | null {
   };
 }
 
-const RANK: { readonly [verdict: string]: number } = Object.freeze({ ideal: 0, good: 1, neutral: 2, avoid: 4 });
+// Each guide's verdict ranks by direction, made once at load: ideal 0, good 1, avoid 4 (the first list that
+// names a direction decides, as in `verdictIn`); a direction in none of them is neutral.
+const rankByRoom: ReadonlyMap<GuideRow, ReadonlyMap<string, number>> = new Map(
+  roomGuideTable.map((g) => {
+    const ranks = new Map<string, number>();
+    for (const z of g.bad) ranks.set(z, 4);
+    for (const z of g.good) ranks.set(z, 1);
+    for (const z of g.ideal) ranks.set(z, 0);
+    return [g, ranks];
+  }),
+);
 
 /**
  * Rank of a room's verdict in a direction, as `roomGuide` would give it: ideal 0, good 1, neutral 2, avoid 4,
@@ -83,7 +93,8 @@ const RANK: { readonly [verdict: string]: number } = Object.freeze({ ideal: 0, g
  */
 export function _verdictRank(room: string, zone: string): number {
   const kind = kindOf(room);
-  return kind === null ? 2 : (RANK[verdictIn(kind[0], zone)] as number);
+  if (kind === null) return 2;
+  return rankByRoom.get(kind[0])?.get(zone) ?? 2;
 }
 
 /**
