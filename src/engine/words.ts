@@ -5,8 +5,8 @@
  * without trying every word of every row. The answer is the same as the plain walk.
  */
 
-/** The words that start with one letter and their rows, in row order. */
-type Bucket = { words: string[]; rows: number[] };
+/** The words that start with one letter, their rows (in row order) and second letters (-1 for none). */
+type Bucket = { words: string[]; rows: number[]; second: number[] };
 
 export class WordTable {
   /** Buckets of the letters below 128 by code; other letters in a map. */
@@ -25,12 +25,13 @@ export class WordTable {
         const c = w.charCodeAt(0);
         let b = c < 128 ? this.ascii[c] : this.other.get(c);
         if (b === undefined) {
-          b = { words: [], rows: [] };
+          b = { words: [], rows: [], second: [] };
           if (c < 128) this.ascii[c] = b;
           else this.other.set(c, b);
         }
         b.words.push(w);
         b.rows.push(row);
+        b.second.push(w.length > 1 ? w.charCodeAt(1) : -1);
       }
     });
     this.empty = empty; // an empty word is part of every name
@@ -44,9 +45,11 @@ export class WordTable {
       const b = c < 128 ? this.ascii[c] : this.other.get(c);
       if (b === undefined) continue;
       // A bucket's rows ascend: the first word found at this position is its best row.
-      const { words, rows } = b;
+      const { words, rows, second } = b;
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : -2;
       for (let k = 0; k < words.length && rows[k]! < best; k++) {
-        if (text.startsWith(words[k]!, i)) {
+        const s2 = second[k]!;
+        if ((s2 < 0 || s2 === next) && text.startsWith(words[k]!, i)) {
           best = rows[k]!;
           break;
         }
@@ -62,7 +65,12 @@ export class WordTable {
       const c = text.charCodeAt(i);
       const b = c < 128 ? this.ascii[c] : this.other.get(c);
       if (b === undefined) continue;
-      for (const w of b.words) if (text.startsWith(w, i)) return true;
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : -2;
+      const { words, second } = b;
+      for (let k = 0; k < words.length; k++) {
+        const s2 = second[k]!;
+        if ((s2 < 0 || s2 === next) && text.startsWith(words[k]!, i)) return true;
+      }
     }
     return false;
   }
