@@ -14,6 +14,7 @@ import {
   type CorridorRect,
   type Snap,
   DIRS8,
+  GRID_CODES,
   _dissect,
   _hyp,
   _touches,
@@ -91,12 +92,15 @@ export function _sizeMemo(): SizeMemo {
     for (const p of parts) sum += part(p);
     return sum;
   };
-  const ranks = new Map<string, Map<string, number>>();
+  // Ranks by name, one entry per grid code (-1 until asked); ranks are 0 to 4.
+  const ranks = new Map<string, number[]>();
   const rank = (n: string, zone: string): number => {
-    let byZone = ranks.get(n);
-    if (byZone === undefined) ranks.set(n, (byZone = new Map()));
-    let v = byZone.get(zone);
-    if (v === undefined) byZone.set(zone, (v = _verdictRank(n, zone)));
+    const z = GRID_CODES.indexOf(zone);
+    if (z < 0) return _verdictRank(n, zone);
+    let row = ranks.get(n);
+    if (row === undefined) ranks.set(n, (row = GRID_CODES.map(() => -1)));
+    let v = row[z]!;
+    if (v < 0) row[z] = v = _verdictRank(n, zone);
     return v;
   };
   return { name, part, rooms, rank, furniture: _furnisher() };
@@ -233,7 +237,8 @@ export function _radialRects(
   for (const zone of DIRS8) {
     let zr = roomsOf(zone).filter((r) => r !== 'Open');
     if (zr.length === 0 || n === 0) continue;
-    const own = cells.map((_, k) => k).filter((k) => cells[k]!.code === zone);
+    const own: number[] = [];
+    for (let k = 0; k < n; k++) if (cells[k]!.code === zone) own.push(k);
     let parts = roomParts(zr);
     if (entCell >= 0 && zr.includes('Entrance')) {
       const ei = parts.findIndex((p) => p.includes('Entrance'));

@@ -25,6 +25,23 @@ export function _cellsOf(floor: Json): JsonObj {
 
 /** A new list of the rows ordered by `area`, larger first; rows of equal area keep their order. */
 export function _stableSortDesc<T extends { readonly area: number }>(rows: readonly T[]): T[] {
+  for (const r of rows) if (r.area !== r.area) return sortedByIndex(rows);
+  // A floor has a few dozen rows at most: an insertion sort, which keeps equal areas in their order.
+  const out = rows.slice();
+  for (let i = 1; i < out.length; i++) {
+    const r = out[i]!;
+    let j = i - 1;
+    while (j >= 0 && out[j]!.area < r.area) {
+      out[j + 1] = out[j]!;
+      j--;
+    }
+    out[j + 1] = r;
+  }
+  return out;
+}
+
+/** The same order through the library sort, for a list with a NaN area (which ties with every row). */
+function sortedByIndex<T extends { readonly area: number }>(rows: readonly T[]): T[] {
   const idx = rows.map((_, i) => i);
   idx.sort((p, q) => rows[q]!.area - rows[p]!.area || p - q);
   return idx.map((i) => rows[i]!);
