@@ -10,7 +10,7 @@
 import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '../num';
 import { dirInfo8, to8, zoneInfo16 } from '../zivevo_data';
 import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
-import { type ChakraRecord, chakra, chakraSmall, plotPoly } from './chakra';
+import { type ChakraRecord, chakra, plotPoly } from './chakra';
 import { type EntrancePada, type PadaBounds, _bestOnWall } from './entrance';
 import { type Gate, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
 import {
@@ -187,11 +187,16 @@ export function siteUtilities(length: Num, breadth: Num): SiteUtility[] {
   return out;
 }
 
+// The tables are frozen: plain indexed loops, since map and destructuring of frozen arrays are slow in V8.
 function keyPlacements(rows: readonly KeyPlace[]): KeyPlacement[] {
-  return rows.map(([room, code]) => {
+  const out: KeyPlacement[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    const code = row[1];
     const z = zoneInfo16[code]!;
-    return { room, code, zone: z.name, governs: z.governs };
-  });
+    out.push({ room: row[0], code, zone: z.name, governs: z.governs });
+  }
+  return out;
 }
 
 function hasStair(labels: readonly string[] | undefined): boolean {
@@ -354,7 +359,9 @@ export function housePlan(
   const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada, padaMemo);
   const poly = plotPoly(corners);
   const chak = kept.length > 0 ? chakra(bl, bb, tilt, plotPoly(corners)) : chakra(bl, bb, tilt);
-  const small = chakraSmall(chak);
+  // The chakra was made just now: its zones are read directly, not through the checked accessors.
+  const small: string[] = [];
+  for (const z of chak.zones) if (z.size === 'small') small.push(z.code);
 
   // 16: notes.
   const entName = dirInfo8[ent]!.name;
