@@ -46,27 +46,40 @@ const EMPTY_TARGET = 40;
 
 const privateIndex = new WordTable([privateWords]);
 
-/** Groups one zone's room names into room parts, in order. */
-export function roomParts(rooms: readonly string[]): string[][] {
-  const parts: string[][] = [];
-  let pending: string | null = null;
-  for (const room of rooms) {
-    if (room === 'Entrance' && pending === null) {
-      pending = room;
+/**
+ * The room parts of one zone's room names as ranges: fills `ends` with the end (exclusive) of each part and
+ * returns how many there are. Parts are consecutive: each starts where the one before ends, the first at 0.
+ */
+export function _partEnds(rooms: readonly string[], ends: number[]): number {
+  let count = 0;
+  let pending = false; // an entrance just before this room waits for it
+  for (let i = 0; i < rooms.length; i++) {
+    const room = rooms[i]!;
+    if (room === 'Entrance' && !pending) {
+      pending = true;
       continue;
     }
-    if (pending !== null && privateIndex.any(room.toLowerCase())) {
-      parts.push([pending]);
-      pending = null;
+    if (pending && privateIndex.any(room.toLowerCase())) {
+      ends[count++] = i; // the entrance alone
+      pending = false;
     }
-    if (pending !== null) {
-      parts.push([pending, room]);
-      pending = null;
-    } else {
-      parts.push([room]);
-    }
+    ends[count++] = i + 1; // the room, with the entrance when it is still waiting
+    pending = false;
   }
-  if (pending !== null) parts.push([pending]);
+  if (pending) ends[count++] = rooms.length;
+  return count;
+}
+
+/** Groups one zone's room names into room parts, in order. */
+export function roomParts(rooms: readonly string[]): string[][] {
+  const ends: number[] = [];
+  const count = _partEnds(rooms, ends);
+  const parts: string[][] = [];
+  let start = 0;
+  for (let k = 0; k < count; k++) {
+    parts.push(rooms.slice(start, ends[k]!));
+    start = ends[k]!;
+  }
   return parts;
 }
 

@@ -6,7 +6,7 @@
  */
 import { type Real, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
-import { roomParts, targetFor, _splitBbox, _twoNames } from './parts';
+import { roomParts, targetFor, _partEnds, _splitBbox, _twoNames } from './parts';
 import { _verdictRank } from './guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cmpKey } from './entrance';
@@ -60,8 +60,8 @@ const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
 
 /**
  * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`), verdict ranks
- * and furniture, with each name's keyword scan done once per replan: the same names recur in every step of every floor.
- * Made new by each call that needs it, so nothing outlives the call.
+ * and furniture, with each name's keyword scan done once per replan: the same names recur in every step of
+ * every floor. Made new by each call that needs it, so nothing outlives the call.
  */
 export type SizeMemo = {
   name(n: string): number;
@@ -85,11 +85,18 @@ export function _sizeMemo(): SizeMemo {
     for (const n of p) best = Math.max(best, name(n));
     return best;
   };
+  const ends: number[] = [];
   const rooms = (r: readonly string[]): number => {
-    const parts = roomParts(r);
-    if (parts.length < 2) return part(r);
+    const count = _partEnds(r, ends);
+    if (count < 2) return part(r);
     let sum = 0;
-    for (const p of parts) sum += part(p);
+    let start = 0;
+    for (let k = 0; k < count; k++) {
+      let best = -Infinity; // a part is never empty
+      for (let i = start; i < ends[k]!; i++) best = Math.max(best, name(r[i]!));
+      sum += best;
+      start = ends[k]!;
+    }
     return sum;
   };
   // Ranks by name, one entry per grid code (-1 until asked); ranks are 0 to 4.
@@ -279,15 +286,10 @@ export function _radialRects(
     }
   }
 
-  // Cell targets.
-  const partsTarget = (names: readonly string[]): number => {
-    let t = 0;
-    for (const p of roomParts(names)) t += sizes.part(p);
-    return t;
-  };
+  // Cell targets: the sum over the cell's room parts (for rooms, what `rooms` gives).
   cells.forEach((c, k) => {
     const sl = slots[k]!;
-    sl.target = sl.rooms.length === 0 || c.code === 'C' ? 0 : partsTarget(sl.rooms);
+    sl.target = sl.rooms.length === 0 || c.code === 'C' ? 0 : sizes.rooms(sl.rooms);
   });
 
   // Rebalance: a cramped room part, or one in a direction to avoid, moves to a roomy cell that suits it.
