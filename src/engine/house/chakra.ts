@@ -264,12 +264,17 @@ function prepare(length: Num, breadth: Num, tilt: Num, poly?: readonly (readonly
   const B = bre === 0 ? 1 : bre;
   const src: readonly (readonly Num[])[] = poly ?? UNIT;
   if (src.length < 3) throw new RangeError('chakra: an outline needs at least 3 points');
-  const outline: Pt[] = src.map((p, i) => {
+  // An indexed loop, and the error texts made only on an error: this runs for every chakra.
+  const outline: Pt[] = [];
+  for (let i = 0; i < src.length; i++) {
+    const p = src[i]!;
     if (p.length < 2) throw new RangeError(`chakra: outline point ${i} is not a pair`);
-    const x = finite(num(p[0]!), `outline point ${i} x`);
-    const y = finite(num(p[1]!), `outline point ${i} y`);
-    return [x * L, y * B];
-  });
+    const x = num(p[0]!);
+    if (!Number.isFinite(x)) finite(x, `outline point ${i} x`);
+    const y = num(p[1]!);
+    if (!Number.isFinite(y)) finite(y, `outline point ${i} y`);
+    outline.push([x * L, y * B]);
+  }
   const [sin, cos] = boundaryDirs(tl);
   return { L, B, tl, outline, sin, cos };
 }

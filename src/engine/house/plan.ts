@@ -358,7 +358,7 @@ export function housePlan(
   // 15: road report and chakra.
   const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada, padaMemo);
   const poly = plotPoly(corners);
-  const chak = kept.length > 0 ? chakra(bl, bb, tilt, plotPoly(corners)) : chakra(bl, bb, tilt);
+  const chak = kept.length > 0 ? chakra(bl, bb, tilt, poly) : chakra(bl, bb, tilt);
   // The chakra was made just now: its zones are read directly, not through the checked accessors.
   const small: string[] = [];
   for (const z of chak.zones) if (z.size === 'small') small.push(z.code);
