@@ -62,13 +62,19 @@ export function _groundSchedule(rects: readonly RoomRect[], corridor: CorridorRe
   return [_stableSortDesc(rows), real(circ)];
 }
 
+/** The last of the " / "-separated names of a label, as splitting it would give (matches found left to right). */
+function lastName(label: string): string {
+  let at = -3;
+  for (let i = label.indexOf(' / '); i >= 0; i = label.indexOf(' / ', i + 3)) at = i;
+  return label.slice(at + 3);
+}
+
 /** How many percent the ground rooms fall short of their usual sizes (by each row's main room). */
 export function _sizeShort(rows: readonly ScheduleRow[], sizes: SizeMemo = _sizeMemo()): number {
   let usual = 0;
   let actual = 0;
   for (const r of rows) {
-    const names = r.room.split(' / ');
-    usual += sizes.name(names[names.length - 1]!);
+    usual += sizes.name(lastName(r.room));
     actual += r.area;
   }
   return usual === 0 ? 0 : pyInt((1 - actual / usual) * 100);

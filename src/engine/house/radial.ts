@@ -325,10 +325,11 @@ export function _dissect(
 
   // Zone segments, band by band.
   const segsOf: Seg[][] = [];
+  const targetCodes = Object.keys(targets);
   bands.forEach((band, bi) => {
     const depth = band.a1 - band.a0;
     const needMap: Record<string, number> = {};
-    for (const k of Object.keys(targets)) needMap[k] = depth <= 0 ? minimum : targets[k]! / depth;
+    for (const k of targetCodes) needMap[k] = depth <= 0 ? minimum : targets[k]! / depth;
     const ref = bands.length === 1 ? line : (band.a0 + band.a1) / 2;
     if (bands.length === 3 && bi === 1) {
       const ct = Object.hasOwn(targets, 'C') ? targets['C']! : 45;

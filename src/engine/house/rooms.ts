@@ -63,12 +63,16 @@ const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
  * and furniture, with each name's keyword scan done once per replan: the same names recur in every step of
  * every floor. Made new by each call that needs it, so nothing outlives the call.
  */
+type RankOf = (zone: string, z: number) => number;
+
 export type SizeMemo = {
   name(n: string): number;
   part(p: readonly string[]): number;
   rooms(r: readonly string[]): number;
   /** The room guide's verdict rank of a room name in a zone (`_verdictRank`). */
   rank(name: string, zone: string): number;
+  /** The same ranks of one name, for a zone and its index in GRID_CODES (-1 for another code). */
+  ranks(name: string): RankOf;
   furniture: Furnisher;
 };
 
@@ -99,18 +103,24 @@ export function _sizeMemo(): SizeMemo {
     }
     return sum;
   };
-  // Ranks by name, one entry per grid code (-1 until asked); ranks are 0 to 4.
-  const ranks = new Map<string, number[]>();
-  const rank = (n: string, zone: string): number => {
-    const z = GRID_CODES.indexOf(zone);
-    if (z < 0) return _verdictRank(n, zone);
-    let row = ranks.get(n);
-    if (row === undefined) ranks.set(n, (row = GRID_CODES.map(() => -1)));
-    let v = row[z]!;
-    if (v < 0) row[z] = v = _verdictRank(n, zone);
-    return v;
+  // Ranks by name, one entry per grid code (-1 until asked; ranks are 0 to 4).
+  const byName = new Map<string, RankOf>();
+  const ranks = (n: string): RankOf => {
+    let of = byName.get(n);
+    if (of === undefined) {
+      const row: number[] = new Array<number>(GRID_CODES.length).fill(-1);
+      of = (zone, z) => {
+        if (z < 0) return _verdictRank(n, zone);
+        let v = row[z]!;
+        if (v < 0) row[z] = v = _verdictRank(n, zone);
+        return v;
+      };
+      byName.set(n, of);
+    }
+    return of;
   };
-  return { name, part, rooms, rank, furniture: _furnisher() };
+  const rank = (n: string, zone: string): number => ranks(n)(zone, GRID_CODES.indexOf(zone));
+  return { name, part, rooms, rank, ranks, furniture: _furnisher() };
 }
 
 /**
@@ -198,6 +208,7 @@ export function _radialRects(
     if (sl.pz === null) sl.pz = zone;
   };
 
+  const cellZ = cells.map((c) => GRID_CODES.indexOf(c.code));
   // Candidate keys (verdict rank, angular distance, -free area, cell), compared in place.
   const key = [0, 0, 0, 0];
   const bestKey = [0, 0, 0, 0];
@@ -257,10 +268,10 @@ export function _radialRects(
     if (own.length === 0) {
       const dist = cells.map((_, k) => angDist(bearings[k]!, zone));
       for (const p of parts) {
-        const main = mainRoom(p);
+        const rankOf = sizes.ranks(mainRoom(p));
         let best = -1;
         for (const k of anyCells) {
-          setKey(key, sizes.rank(main, cells[k]!.code), dist[k]!, -pyRound(slots[k]!.area, 4).v, k);
+          setKey(key, rankOf(cells[k]!.code, cellZ[k]!), dist[k]!, -pyRound(slots[k]!.area, 4).v, k);
           if (best < 0 || _cmpKey(key, bestKey) < 0) {
             best = k;
             setKey(bestKey, key[0]!, key[1]!, key[2]!, key[3]!);
@@ -270,7 +281,7 @@ export function _radialRects(
       }
       continue;
     }
-    own.sort((a, b) => slots[b]!.area - slots[a]!.area || a - b);
+    if (own.length > 1) own.sort((a, b) => slots[b]!.area - slots[a]!.area || a - b);
     if (own.length >= 2 && parts.length > 1) {
       const assigned = own.map(() => 0);
       for (const p of parts) {
@@ -301,8 +312,8 @@ export function _radialRects(
     for (const p of roomParts(sk.rooms)) {
       if (p.includes('Entrance') || sk.target === 0) continue;
       const t = sizes.part(p);
-      const main = mainRoom(p);
-      const move = (sk.area * t) / sk.target < 0.6 * t || sizes.rank(main, ck.code) === 4;
+      const rankOf = sizes.ranks(mainRoom(p));
+      const move = (sk.area * t) / sk.target < 0.6 * t || rankOf(ck.code, cellZ[k]!) === 4;
       if (!move) continue;
       dist ??= cells.map((_, m) => angDist(bearings[m]!, ck.code));
       let best = -1;
@@ -311,7 +322,7 @@ export function _radialRects(
         if (m === k || cm.code === 'C') continue;
         const free = slots[m]!.area - slots[m]!.target;
         if (free < 0.6 * t) continue;
-        const rank = sizes.rank(main, cm.code);
+        const rank = rankOf(cm.code, cellZ[m]!);
         if (rank > 1) continue;
         setKey(key, rank, dist[m]!, -pyRound(free, 4).v, m);
         if (best < 0 || _cmpKey(key, bestKey) < 0) {
