@@ -11,7 +11,7 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
 import { pointInPoly } from './freeform';
-import { roomParts, targetFor, _splitBbox, _twoNames } from './parts';
+import { roomParts, targetFor, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 
@@ -141,14 +141,22 @@ export function solveGrid(zoneMap: JsonObj, area: Num): GridFit {
 function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
   const a = num(area);
   const A = a === 0 ? 1 : a;
+  const ends: number[] = [];
   const T: number[][] = GRID.map((row) =>
     row.map((code) => {
       if (code === 'C') return Math.max(CENTRE_MIN, CENTRE_SHARE * A);
       const rooms = roomsOf(zoneMap, code);
-      const parts = roomParts(rooms);
-      if (parts.length <= 1) return rooms.length > 0 ? size(rooms[0]!) : EMPTY_ZONE_TARGET;
+      const count = _partEnds(rooms, ends);
+      if (count <= 1) return rooms.length > 0 ? size(rooms[0]!) : EMPTY_ZONE_TARGET;
+      // The sum of the parts' targets, each the largest size of its names (a part is never empty).
       let t = 0;
-      for (const p of parts) t += partTarget(p, size);
+      let start = 0;
+      for (let k = 0; k < count; k++) {
+        let w = -Infinity;
+        for (let i = start; i < ends[k]!; i++) w = Math.max(w, size(rooms[i]!));
+        t += w;
+        start = ends[k]!;
+      }
       return t;
     }),
   );
