@@ -202,7 +202,23 @@ function hasKeys(o: Readonly<Record<string, number>>): boolean {
   return false;
 }
 
-/** Zone segments of the band stretch [from, to] along, cut where the eight rays cross the reference line. */
+/** Sines and cosines of the eight rays from the centre that part the directions, for one tilt. */
+export type Rays = { sin: number[]; cos: number[] };
+
+function raysOf(tilt: number): Rays {
+  const rays: Rays = { sin: [], cos: [] };
+  for (let i = 0; i < 8; i++) {
+    const th = rad(i * 45 + 11.25 - tilt);
+    rays.sin.push(Math.sin(th));
+    rays.cos.push(Math.cos(th));
+  }
+  return rays;
+}
+
+/**
+ * Zone segments of the band stretch [from, to] along, cut where the eight rays cross the reference line.
+ * `rays` are those of `tilt`; a floor's bands share them.
+ */
 export function _bandSegs(
   tilt: number,
   horizontal: boolean,
@@ -213,12 +229,12 @@ export function _bandSegs(
   from: number,
   to: number,
   minimum: number,
+  rays: Rays = raysOf(tilt),
 ): Seg[] {
   const pts: number[] = [];
   for (let i = 0; i < 8; i++) {
-    const th = rad(i * 45 + 11.25 - tilt);
-    const sn = Math.sin(th);
-    const cs = Math.cos(th);
+    const sn = rays.sin[i]!;
+    const cs = rays.cos[i]!;
     let h: number;
     let k: number;
     let at: number;
@@ -325,6 +341,7 @@ export function _dissect(
 
   // Zone segments, band by band.
   const segsOf: Seg[][] = [];
+  const rays = raysOf(tilt);
   const targetCodes = Object.keys(targets);
   bands.forEach((band, bi) => {
     const depth = band.a1 - band.a0;
@@ -338,12 +355,12 @@ export function _dissect(
       const q = snap(long / 2 - c / 2);
       const r = snap(long / 2 + c / 2);
       segsOf.push([
-        ..._bandSegs(tilt, horizontal, needMap, length, breadth, ref, 0, q, minimum),
+        ..._bandSegs(tilt, horizontal, needMap, length, breadth, ref, 0, q, minimum, rays),
         [q, r, 'C'],
-        ..._bandSegs(tilt, horizontal, needMap, length, breadth, ref, r, long, minimum),
+        ..._bandSegs(tilt, horizontal, needMap, length, breadth, ref, r, long, minimum, rays),
       ]);
     } else {
-      segsOf.push(_bandSegs(tilt, horizontal, needMap, length, breadth, ref, 0, long, minimum));
+      segsOf.push(_bandSegs(tilt, horizontal, needMap, length, breadth, ref, 0, long, minimum, rays));
     }
   });
 
