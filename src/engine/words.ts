@@ -1,7 +1,7 @@
 /**
  * Keyword tables that recognise room names: rows of words, walked in order, the first row with a word that
  * is part of the (lower-cased) name wins. Rooms are named again and again on every replan, so a table is
- * indexed once by the first letter of its words: one pass over the name then finds the first matching row
+ * indexed once by the first letters of its words: one pass over the name then finds the first matching row
  * without trying every word of every row. The answer is the same as the plain walk.
  */
 
@@ -12,6 +12,10 @@ export class WordTable {
   /** Buckets of the letters below 128 by code; other letters in a map. */
   private readonly ascii: (Bucket | undefined)[] = new Array<Bucket | undefined>(128).fill(undefined);
   private readonly other = new Map<number, Bucket>();
+  /** 1 where a word starts with the two letters (both below 128) at index first * 128 + second. */
+  private readonly pairs = new Uint8Array(128 * 128);
+  /** 1 for a letter below 128 that is a whole word by itself. */
+  private readonly single = new Uint8Array(128);
   private readonly empty: number;
 
   constructor(rows: readonly (readonly string[])[]) {
@@ -23,6 +27,7 @@ export class WordTable {
           continue;
         }
         const c = w.charCodeAt(0);
+        const c2 = w.length > 1 ? w.charCodeAt(1) : -1;
         let b = c < 128 ? this.ascii[c] : this.other.get(c);
         if (b === undefined) {
           b = { words: [], rows: [], second: [] };
@@ -31,18 +36,32 @@ export class WordTable {
         }
         b.words.push(w);
         b.rows.push(row);
-        b.second.push(w.length > 1 ? w.charCodeAt(1) : -1);
+        b.second.push(c2);
+        if (c < 128 && c2 < 0) this.single[c] = 1;
+        if (c < 128 && c2 >= 0 && c2 < 128) this.pairs[c * 128 + c2] = 1;
       }
     });
     this.empty = empty; // an empty word is part of every name
+  }
+
+  /** The bucket of words that may start at position i of the text (undefined when none can). */
+  private candidates(text: string, i: number): Bucket | undefined {
+    const c = text.charCodeAt(i);
+    if (c >= 128) return this.other.get(c);
+    if (this.single[c] === 0) {
+      // Only words of two letters or more start here: the next letter must fit one of them.
+      if (i + 1 >= text.length) return undefined;
+      const next = text.charCodeAt(i + 1);
+      if (next < 128 && this.pairs[c * 128 + next] === 0) return undefined;
+    }
+    return this.ascii[c];
   }
 
   /** Index of the first row that has a word inside `text`, or -1. */
   firstRow(text: string): number {
     let best = this.empty < 0 ? Infinity : this.empty;
     for (let i = 0; i < text.length && best > 0; i++) {
-      const c = text.charCodeAt(i);
-      const b = c < 128 ? this.ascii[c] : this.other.get(c);
+      const b = this.candidates(text, i);
       if (b === undefined) continue;
       // A bucket's rows ascend: the first word found at this position is its best row.
       const { words, rows, second } = b;
@@ -62,8 +81,7 @@ export class WordTable {
   any(text: string): boolean {
     if (this.empty >= 0) return true;
     for (let i = 0; i < text.length; i++) {
-      const c = text.charCodeAt(i);
-      const b = c < 128 ? this.ascii[c] : this.other.get(c);
+      const b = this.candidates(text, i);
       if (b === undefined) continue;
       const next = i + 1 < text.length ? text.charCodeAt(i + 1) : -2;
       const { words, second } = b;
