@@ -126,7 +126,7 @@ export function _mixedPart(
   breadth: number,
   brief: MixedPartBrief,
 ): BuildingPart {
-  const [x, y, w, h] = rect;
+  const [, , w, h] = rect;
   // The building's sides are feet on the plot: reals, whatever their value.
   const plan: JsonObj | null =
     role === 'commercial'
@@ -152,17 +152,7 @@ export function _mixedPart(
   solveDissection(plan);
   buildingOpenings(plan);
   plan['site_utils'] = [];
-  return {
-    role,
-    road,
-    x: _r4(x / length),
-    y: _r4(y / breadth),
-    w: _r4(w / length),
-    h: _r4(h / breadth),
-    wft: _r1(w),
-    hft: _r1(h),
-    plan,
-  };
+  return { role, road, ..._fracRect(rect, length, breadth), wft: _r1(w), hft: _r1(h), plan };
 }
 
 export function _fracRect(rect: FeetRect, length: number, breadth: number): FracRect {
