@@ -58,20 +58,21 @@ function setKey(key: number[], a: number, b: number, c: number, d: number): void
 
 const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
 
+/** Verdict ranks of one room name by zone code and the code's index in GRID_CODES (-1 for another code). */
+type RankOf = (zone: string, z: number) => number;
+
 /**
  * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`), verdict ranks
  * and furniture, with each name's keyword scan done once per replan: the same names recur in every step of
  * every floor. Made new by each call that needs it, so nothing outlives the call.
  */
-type RankOf = (zone: string, z: number) => number;
-
 export type SizeMemo = {
   name(n: string): number;
   part(p: readonly string[]): number;
   rooms(r: readonly string[]): number;
   /** The room guide's verdict rank of a room name in a zone (`_verdictRank`). */
   rank(name: string, zone: string): number;
-  /** The same ranks of one name, for a zone and its index in GRID_CODES (-1 for another code). */
+  /** The same ranks of one name, for looking at many cells. */
   ranks(name: string): RankOf;
   furniture: Furnisher;
 };
@@ -297,7 +298,7 @@ export function _radialRects(
     }
   }
 
-  // Cell targets: the sum over the cell's room parts (for rooms, what `rooms` gives).
+  // Cell targets: the sum of the targets of the cell's room parts.
   cells.forEach((c, k) => {
     const sl = slots[k]!;
     sl.target = sl.rooms.length === 0 || c.code === 'C' ? 0 : sizes.rooms(sl.rooms);
