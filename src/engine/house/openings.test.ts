@@ -164,6 +164,17 @@ describe('ventilation', () => {
     expect((p['win_floors'] as JsonObj)['Floor 1 (Upper)']).toHaveLength(4);
   });
 
+  it('counts the windows that win_floors keeps under "Ground Floor", even for a repeated name', () => {
+    const rooms = dissected([
+      ['Ground Floor', [rect('Bedroom', 0, 0, 0.2, 0.5)]],
+      ['Ground Floor', [rect('Hall', 0.4, 0.4, 0.2, 0.2)]],
+    ]);
+    const p = buildingOpenings(planOf({ rooms_floors: rooms }));
+    expect(toJson(p['win_floors']!)).toBe('{"Ground Floor":[]}');
+    expect(toJson(p['vent']!)).toBe('{"windows":0,"area":0,"pct":0.0,"ok":false}');
+    expect(toJson((p['elevation'] as JsonObj)['cols']!)).toBe('[]');
+  });
+
   it('takes a ground-floor area of 0 as 1 sq ft', () => {
     const rooms = dissected([['Ground Floor', [rect('Bedroom', 0, 0, 0.2, 0.5)]]]);
     // One north window 0.1 x 50 ft x 4 ft = 20 sq ft; a west one 0.25 x 40 x 4 = 40.

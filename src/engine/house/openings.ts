@@ -151,15 +151,13 @@ export function buildingOpenings(plan: JsonObj): JsonObj {
 
   const winFloors: { [floor: string]: Window[] } = {};
   let ground: Window[] = [];
-  let seenGround = false;
   for (const [name, rooms] of floors) {
     const wins = windowsOf(rooms);
     // Floor names are the engine's own; defineProperty keeps even an odd name an ordinary key.
     Object.defineProperty(winFloors, name, { value: wins, enumerable: true, writable: true, configurable: true });
-    if (!seenGround && name === 'Ground Floor') {
-      ground = wins;
-      seenGround = true;
-    }
+    // The ground-floor windows are the list stored under the name, so the elevation and the ventilation
+    // count the very windows that `win_floors` shows (a repeated name keeps its last list).
+    if (name === 'Ground Floor') ground = wins;
   }
 
   const front = _frontWall(facing);
