@@ -28,3 +28,8 @@ export type { CorridorRect } from './house/radial';
 export { mixedPlan, type MixedPlanOptions } from './house/mixed_plan';
 export { businessHome, mixedSite, splitPair, type BusinessHomeOptions, type BusinessHomeResult } from './sites/business_home';
 export { estatePlan } from './sites/estate';
+export { PlanInput, HousePlan, buildHouse, type PlanInputFields, type CustomPremise } from './house/pipeline';
+export { complianceCheck, type Compliance, type ComplianceCheckRow, type ComplianceLimits } from './house/compliance';
+export { boqEstimate, costHeads, materialRates, type CostEstimate, type CostHead, type Material } from './house/cost';
+export { servicesLayout, type Services, type ServicePoint } from './house/services';
+export { massing, type Massing, type MassingFace } from './house/massing';
