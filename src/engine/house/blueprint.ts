@@ -9,7 +9,7 @@
  * to 1 (south). An extended corner puts outline points outside the unit square.
  */
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
-import { pyInt, pyRound, _r4 } from './rounding';
+import { pyInt, _r4 } from './rounding';
 import { pointInPoly } from './freeform';
 import { roomParts, targetFor, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
@@ -259,10 +259,10 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, 
       const piece = pieces[k]!;
       boxes.push({
         code: m.code,
-        bx: pyRound(piece[0], 4),
-        by: pyRound(piece[1], 4),
-        bw: pyRound(piece[2], 4),
-        bh: pyRound(piece[3], 4),
+        bx: _r4(piece[0]),
+        by: _r4(piece[1]),
+        bw: _r4(piece[2]),
+        bh: _r4(piece[3]),
         label: _twoNames(p),
         door: m.door,
         split: true,
@@ -326,10 +326,10 @@ export function attachBlueprint(plan: JsonObj): JsonObj {
       const cell: BpCell = {
         i,
         j,
-        x: pyRound(x0, 4),
-        y: pyRound(y0, 4),
-        w: pyRound(wx, 4),
-        h: pyRound(hy, 4),
+        x: _r4(x0),
+        y: _r4(y0),
+        w: _r4(wx),
+        h: _r4(hy),
         code: _zoneOf(xs, ys, clamp999(mx), clamp999(my)),
         wl: false,
         wr: false,

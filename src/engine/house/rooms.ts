@@ -272,7 +272,7 @@ export function _radialRects(
         const rankOf = sizes.ranks(mainRoom(p));
         let best = -1;
         for (const k of anyCells) {
-          setKey(key, rankOf(cells[k]!.code, cellZ[k]!), dist[k]!, -pyRound(slots[k]!.area, 4).v, k);
+          setKey(key, rankOf(cells[k]!.code, cellZ[k]!), dist[k]!, -_r4(slots[k]!.area).v, k);
           if (best < 0 || _cmpKey(key, bestKey) < 0) {
             best = k;
             setKey(bestKey, key[0]!, key[1]!, key[2]!, key[3]!);
@@ -325,7 +325,7 @@ export function _radialRects(
         if (free < 0.6 * t) continue;
         const rank = rankOf(cm.code, cellZ[m]!);
         if (rank > 1) continue;
-        setKey(key, rank, dist[m]!, -pyRound(free, 4).v, m);
+        setKey(key, rank, dist[m]!, -_r4(free).v, m);
         if (best < 0 || _cmpKey(key, bestKey) < 0) {
           best = m;
           setKey(bestKey, key[0]!, key[1]!, key[2]!, key[3]!);
@@ -366,11 +366,11 @@ export function _radialRects(
       }
       if (d.bands === 1 && c.code !== 'C') {
         if (d.horizontal) {
-          r.zx = pyRound(r.x.v + r.w.v / 2, 4);
-          r.zy = pyRound(d.line / breadth, 4);
+          r.zx = _r4(r.x.v + r.w.v / 2);
+          r.zy = _r4(d.line / breadth);
         } else {
-          r.zx = pyRound(d.line / length, 4);
-          r.zy = pyRound(r.y.v + r.h.v / 2, 4);
+          r.zx = _r4(d.line / length);
+          r.zy = _r4(r.y.v + r.h.v / 2);
         }
       }
       out.push(r);

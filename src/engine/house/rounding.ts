@@ -102,9 +102,7 @@ function productError(a: number, b: number, ab: number): number {
 
 /** x rounded to `digits` decimal places on its exact stored value, halves to even; always a real. */
 export function pyRound(x: Num, digits = 0): Real {
-  const v = typeof x === 'number' ? x : x.v;
-  if (typeof v !== 'number') throw new TypeError('pyRound: not a number');
-  return new Real(roundValue(v, digits));
+  return new Real(roundValue(valueOf(x), digits));
 }
 
 /** pyRound(x) as an integer (never -0). */
@@ -115,8 +113,15 @@ export function pyInt(x: Num): number {
   return r === 0 ? 0 : r;
 }
 
-export const _r1 = (x: Num): Real => pyRound(x, 1);
-export const _r4 = (x: Num): Real => pyRound(x, 4);
+function valueOf(x: Num): number {
+  const v = typeof x === 'number' ? x : x.v;
+  if (typeof v !== 'number') throw new TypeError('pyRound: not a number');
+  return v;
+}
+
+// The two most used roundings, called directly rather than through `pyRound` and its default argument.
+export const _r1 = (x: Num): Real => new Real(roundValue(valueOf(x), 1));
+export const _r4 = (x: Num): Real => new Real(roundValue(valueOf(x), 4));
 
 /** A number as a real (an integer becomes the equal real). */
 export function _d0(x: Num): Real {
