@@ -11,8 +11,9 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
 import { pyInt, _r4 } from './rounding';
 import { pointInPoly } from './freeform';
-import { roomParts, targetFor, _partEnds, _splitBbox, _twoNames } from './parts';
-import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
+import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
+import { type FurnitureItem, type Furnisher } from './furniture';
+import { type SizeMemo, _sizeMemo } from './rooms';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 
 /** The nine zone codes in grid order, row by row from the north, west to east. */
@@ -66,20 +67,8 @@ export type RoomBox = {
 /** The grid fit: column lines, row lines (0, two inner lines, 1) and the target of each zone in sq ft. */
 export type GridFit = { xs: Real[]; ys: Real[]; targets: { [code: string]: number } };
 
-/** A room name's usual size in sq ft; one cache per call, since a building repeats its room names. */
+/** A room name's usual size in sq ft (a `SizeMemo`'s `name`). */
 type SizeOf = (name: string) => number;
-
-function sizeCache(): SizeOf {
-  const seen = new Map<string, number>();
-  return (name) => {
-    let v = seen.get(name);
-    if (v === undefined) {
-      v = targetFor(name).v;
-      seen.set(name, v);
-    }
-    return v;
-  };
-}
 
 /** Target of a room part: the largest size of its names, 40 for an empty part. */
 function partTarget(part: readonly string[], size: SizeOf): number {
@@ -135,7 +124,7 @@ export function _fitLines(T: readonly (readonly number[])[], A: number): [Real[]
 
 /** Fits column widths and row heights so that each zone's share of `area` follows its rooms' targets. */
 export function solveGrid(zoneMap: JsonObj, area: Num): GridFit {
-  return fitGrid(zoneMap, area, sizeCache());
+  return fitGrid(zoneMap, area, _sizeMemo().name);
 }
 
 function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
@@ -276,9 +265,10 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, 
 /**
  * Completes a plan record with its blueprint: adds `zone_target`, `bp_cells`, `bp_floors`, `schedule`,
  * `circulation` and `carpet`, in that order, and returns the same record. A missing or ill-typed `poly`,
- * `floors`, `length`, `breadth` or `total_built` throws.
+ * `floors`, `length`, `breadth` or `total_built` throws. `sizes` is the caller's per-call memo of room sizes
+ * and furniture, when it plans the same building's rooms next.
  */
-export function attachBlueprint(plan: JsonObj): JsonObj {
+export function attachBlueprint(plan: JsonObj, sizes: SizeMemo = _sizeMemo()): JsonObj {
   const polyList = getList(plan, 'poly');
   const floors = getList(plan, 'floors');
   const L = getNum(plan, 'length');
@@ -291,8 +281,8 @@ export function attachBlueprint(plan: JsonObj): JsonObj {
   });
   if (outline.length < 3) outline = [[0, 0], [1, 0], [1, 1], [0, 1]];
 
-  const size = sizeCache();
-  const furnish = _furnisher();
+  const size = sizes.name;
+  const furnish = sizes.furniture;
   const fit = fitGrid(_groundCells(plan), L * B, size);
   plan['zone_target'] = fit.targets;
   const xs = fit.xs.map((v) => v.v);

@@ -82,9 +82,14 @@ export function _sizeShort(rows: readonly ScheduleRow[], sizes: SizeMemo = _size
 
 /**
  * Cuts every floor of a rectangular plan into room rects (`rooms_floors`) and rewrites the ground floor's
- * `schedule` and `circulation` in their places. Changes the plan in place and returns it.
+ * `schedule` and `circulation` in their places. Changes the plan in place and returns it. `sizes` may be the
+ * memo the same building's blueprint step used.
  */
-export function solveDissection(plan: JsonObj, opts: { targets?: Targets | null } = {}): JsonObj {
+export function solveDissection(
+  plan: JsonObj,
+  opts: { targets?: Targets | null } = {},
+  sizes: SizeMemo = _sizeMemo(),
+): JsonObj {
   const targets: Targets = opts.targets ?? {};
   const flag = (k: string): boolean => Object.hasOwn(plan, k) && plan[k] === true;
   if (flag('irregular') || flag('freeform')) {
@@ -108,7 +113,6 @@ export function solveDissection(plan: JsonObj, opts: { targets?: Targets | null 
   }
   const floors = getList(plan, 'floors');
 
-  const sizes = _sizeMemo();
   const out: Json[] = [];
   let ground: [ScheduleRow[], Real] | null = null;
   for (const entry of floors) {

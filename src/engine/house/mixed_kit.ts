@@ -8,6 +8,7 @@ import { bizName } from './programmes';
 import { housePlan, siteUtilities } from './plan';
 import { attachBlueprint, _zoneOf } from './blueprint';
 import { solveDissection } from './dissection';
+import { _sizeMemo } from './rooms';
 import { buildingOpenings } from './openings';
 import { balanceOf, groundRects } from './balance';
 
@@ -148,8 +149,10 @@ export function _mixedPart(
           tilt: brief.tilt,
         });
   if (plan === null) throw new Error(`no plan for the ${role} building`);
-  attachBlueprint(plan);
-  solveDissection(plan);
+  // One memo of room sizes and furniture serves both steps: they look up the same names.
+  const sizes = _sizeMemo();
+  attachBlueprint(plan, sizes);
+  solveDissection(plan, {}, sizes);
   buildingOpenings(plan);
   plan['site_utils'] = [];
   return { role, road, ..._fracRect(rect, length, breadth), wft: _r1(w), hft: _r1(h), plan };

@@ -9,6 +9,7 @@ import { housePlan } from './plan';
 import { housePlanPoly } from './freeform';
 import { attachBlueprint } from './blueprint';
 import { solveDissection } from './dissection';
+import { _sizeMemo } from './rooms';
 import { buildingOpenings } from './openings';
 import { complianceCheck } from './compliance';
 import { boqEstimate } from './cost';
@@ -161,8 +162,10 @@ export function buildHouse(input: PlanInput): HousePlan | null {
   }
   if (plan === null) return null;
 
-  attachBlueprint(plan);
-  solveDissection(plan, { targets: input.targets });
+  // One memo of room sizes and furniture serves both steps: they look up the same names.
+  const sizes = _sizeMemo();
+  attachBlueprint(plan, sizes);
+  solveDissection(plan, { targets: input.targets }, sizes);
   buildingOpenings(plan);
 
   const compliance = complianceCheck(plan, { maxCov: input.maxCov, maxFsi: input.maxFsi, minSetback: input.minSetback });
