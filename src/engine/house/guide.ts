@@ -92,9 +92,21 @@ const rankByRoom: ReadonlyMap<GuideRow, ReadonlyMap<string, number>> = new Map(
  * and 2 for a room without a guide. Allocates nothing.
  */
 export function _verdictRank(room: string, zone: string): number {
+  return _rankIn(_verdictRanks(room), zone);
+}
+
+/**
+ * A room's verdict ranks for all directions at once (read them with `_rankIn`), or null for a room without a
+ * guide: the name is looked up once for all the directions a caller weighs.
+ */
+export function _verdictRanks(room: string): ReadonlyMap<string, number> | null {
   const kind = kindOf(room);
-  if (kind === null) return 2;
-  return rankByRoom.get(kind[0])?.get(zone) ?? 2;
+  return kind === null ? null : (rankByRoom.get(kind[0]) ?? null);
+}
+
+/** The rank in one direction from `_verdictRanks`; neutral (2) for a direction not listed or no guide. */
+export function _rankIn(ranks: ReadonlyMap<string, number> | null, zone: string): number {
+  return ranks === null ? 2 : (ranks.get(zone) ?? 2);
 }
 
 /**
@@ -110,12 +122,13 @@ function bestCell(
 ): string | null {
   let best: string | null = null;
   let bestRank = Infinity;
+  const ranks = _verdictRanks(room);
   const n = targets.length + mapKeys.length;
   for (let i = 0; i < n; i++) {
     const c = (i < targets.length ? targets[i] : mapKeys[i - targets.length]) as string;
     if (i >= targets.length && targets.includes(c)) continue;
     if (!usable(c)) continue;
-    const rank = Object.hasOwn(zoneMap, c) ? _verdictRank(room, zoneMap[c] as string) : 2;
+    const rank = Object.hasOwn(zoneMap, c) ? _rankIn(ranks, zoneMap[c] as string) : 2;
     if (rank < bestRank) {
       bestRank = rank;
       best = c;

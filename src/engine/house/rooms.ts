@@ -7,7 +7,7 @@
 import { type Real, real } from '../num';
 import { pyInt, pyRound, _r4 } from './rounding';
 import { roomParts, targetFor, _partEnds, _splitBbox, _twoNames } from './parts';
-import { _verdictRank } from './guide';
+import { _rankIn, _verdictRanks } from './guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cmpKey } from './entrance';
 import {
@@ -70,7 +70,7 @@ export type SizeMemo = {
   name(n: string): number;
   part(p: readonly string[]): number;
   rooms(r: readonly string[]): number;
-  /** The room guide's verdict rank of a room name in a zone (`_verdictRank`). */
+  /** The room guide's verdict rank of a room name in a zone (as `_verdictRank` gives it). */
   rank(name: string, zone: string): number;
   /** The same ranks of one name, for looking at many cells. */
   ranks(name: string): RankOf;
@@ -110,10 +110,11 @@ export function _sizeMemo(): SizeMemo {
     let of = byName.get(n);
     if (of === undefined) {
       const row: number[] = new Array<number>(GRID_CODES.length).fill(-1);
+      const guide = _verdictRanks(n); // the name's keyword scan, once
       of = (zone, z) => {
-        if (z < 0) return _verdictRank(n, zone);
+        if (z < 0) return _rankIn(guide, zone);
         let v = row[z]!;
-        if (v < 0) row[z] = v = _verdictRank(n, zone);
+        if (v < 0) row[z] = v = _rankIn(guide, zone);
         return v;
       };
       byName.set(n, of);
