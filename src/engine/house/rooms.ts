@@ -211,6 +211,8 @@ export function _radialRects(
   };
 
   const cellZ = cells.map((c) => GRID_CODES.indexOf(c.code));
+  // A cell's area as a candidate key (-area to 4 places), rounded once: the areas stay as cut.
+  const areaKey = slots.map((sl) => -_r4(sl.area).v);
   // Candidate keys (verdict rank, angular distance, -free area, cell), compared in place.
   const key = [0, 0, 0, 0];
   const bestKey = [0, 0, 0, 0];
@@ -273,7 +275,7 @@ export function _radialRects(
         const rankOf = sizes.ranks(mainRoom(p));
         let best = -1;
         for (const k of anyCells) {
-          setKey(key, rankOf(cells[k]!.code, cellZ[k]!), dist[k]!, -_r4(slots[k]!.area).v, k);
+          setKey(key, rankOf(cells[k]!.code, cellZ[k]!), dist[k]!, areaKey[k]!, k);
           if (best < 0 || _cmpKey(key, bestKey) < 0) {
             best = k;
             setKey(bestKey, key[0]!, key[1]!, key[2]!, key[3]!);
