@@ -164,6 +164,16 @@ export function _zoneOf(xs: readonly Num[], ys: readonly Num[], x: Num, y: Num):
   return GRID[row]![col]!;
 }
 
+const THIRDS: readonly number[] = Object.freeze([0.0, 1 / 3, 2 / 3, 1.0]);
+
+/**
+ * The 3 x 3 zone of a point of the unit frame cut in thirds; a point on or past the east or south edge counts in
+ * the last column or row (past the west or north edge it falls in the first anyway).
+ */
+export function thirdsZone(x: number, y: number): string {
+  return _zoneOf(THIRDS, THIRDS, Math.min(x, 0.999), Math.min(y, 0.999));
+}
+
 /** The zone map of the first floor named "Ground Floor"; an empty map when there is none. */
 export function _groundCells(plan: JsonObj): JsonObj {
   for (const entry of getList(plan, 'floors')) {

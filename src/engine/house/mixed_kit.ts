@@ -6,7 +6,7 @@ import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
 import { bestOnWall } from './entrance';
 import { bizName } from './programmes';
 import { housePlan, siteUtilities } from './plan';
-import { attachBlueprint, _zoneOf } from './blueprint';
+import { attachBlueprint, thirdsZone } from './blueprint';
 import { solveDissection } from './dissection';
 import { _sizeMemo } from './rooms';
 import { buildingOpenings } from './openings';
@@ -33,8 +33,6 @@ export type FracRect = { x: Real; y: Real; w: Real; h: Real };
 
 /** Re-plans the building at an index with the given light zones and zone map (for the Brahmasthan pass). */
 export type Rebuild = (index: number, lightZones: string[], zoneMap: Record<string, string>) => BuildingPart;
-
-export const THIRDS: readonly number[] = Object.freeze([0.0, 1 / 3, 2 / 3, 1.0]);
 
 /** Ends of the frontage of a road; the first is the default end. */
 export function frontageEnds(road: string): [string, string] {
@@ -184,7 +182,7 @@ export function _partItems(parts: readonly BuildingPart[]): BalanceItem[] {
       const Y = py + (ry + rh / 2) * ph;
       items.push({
         label: getStr(r, 'label'),
-        code: _zoneOf(THIRDS, THIRDS, Math.min(X, 0.999), Math.min(Y, 0.999)),
+        code: thirdsZone(X, Y),
         x: real(X),
         y: real(Y),
         area: real(rw * pw * rh * ph),
@@ -212,7 +210,7 @@ export function openItem(label: string, rect: FeetRect, length: number, breadth:
   const cy = (y + h / 2) / breadth;
   return {
     label,
-    code: _zoneOf(THIRDS, THIRDS, Math.min(cx, 0.999), Math.min(cy, 0.999)),
+    code: thirdsZone(cx, cy),
     x: real(cx),
     y: real(cy),
     area: real(0.0),

@@ -9,7 +9,7 @@ import { type Json, type JsonObj, type Num, type Real, asNum, asObj, clone, getF
 import { _d0, _r1, _r4, pyInt, pyRound } from '../house/rounding';
 import { chakra } from '../house/chakra';
 import { siteUtilities } from '../house/plan';
-import { _zoneOf, attachBlueprint } from '../house/blueprint';
+import { attachBlueprint, thirdsZone } from '../house/blueprint';
 import { solveDissection } from '../house/dissection';
 import { buildingOpenings } from '../house/openings';
 import { balanceOf, groundRects } from '../house/balance';
@@ -33,24 +33,13 @@ export type Sheet = {
   roads: string[];
 } & JsonObj;
 
-const THIRDS: readonly number[] = Object.freeze([0, 1 / 3, 2 / 3, 1]);
 
 /** x as a real; anything that is not a number is a type error. */
 export const _d = (x: Num): Real => _d0(x);
 
-/** A point held inside the unit square's last column and row, so an edge point still finds a zone. */
-function hold999(v: number): number {
-  return v < 0 ? 0 : v > 0.999 ? 0.999 : v;
-}
-
-/** The 3 x 3 zone of a point of the unit frame, by thirds. */
-export function zoneOf(x: number, y: number): string {
-  return _zoneOf(THIRDS, THIRDS, x, y);
-}
-
 /** The zone of a point that may lie on or beyond the frame's edge. */
 export function _code(x: number, y: number): string {
-  return zoneOf(hold999(x), hold999(y));
+  return thirdsZone(x, y);
 }
 
 /** Plain decimal digits of a non-negative finite value (no exponent form). */
@@ -198,7 +187,7 @@ export function _balance(rects: readonly JsonObj[], geometry: readonly Num[]): J
     const cy = y + h / 2;
     items.push({
       label: getStr(r, 'label'),
-      code: zoneOf(hold999(cx), hold999(cy)),
+      code: thirdsZone(cx, cy),
       x: real(cx),
       y: real(cy),
       area: real(AREA_KINDS.has(kind) ? w * h : 0),
