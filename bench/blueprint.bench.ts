@@ -35,41 +35,20 @@ const cases: Case[] = [
   ['villa', plan(80, 100, 5, 'E', 3, { biz: 'villa' })],
 ];
 
-const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-
-function timed(group: string, name: string, run: () => void): void {
-  const times: number[] = [];
-  bench(
-    name,
-    () => {
-      const t0 = performance.now();
-      run();
-      times.push(performance.now() - t0);
-    },
-    {
-      time: 200,
-      setup: (_task, mode) => {
-        if (mode === 'run') times.length = 0;
-      },
-      teardown: (_task, mode) => {
-        if (mode !== 'run' || times.length === 0) return;
-        const sorted = times.slice().sort((a, b) => a - b);
-        console.log(`${group} ${name}: median ${quantile(sorted, 0.5).toFixed(3)} ms, p99 ${quantile(sorted, 0.99).toFixed(3)} ms`);
-      },
-    },
-  );
-}
+const timed = (name: string, run: () => void): void => {
+  bench(name, run, { time: 200 });
+};
 
 describe('attachBlueprint', () => {
   for (const [name, make] of cases) {
     const p = make();
-    timed('attachBlueprint', name, () => attachBlueprint(p));
+    timed(name, () => attachBlueprint(p));
   }
 });
 
 describe('buildingOpenings', () => {
   for (const [name, make] of cases) {
     const p = solveDissection(attachBlueprint(make()));
-    timed('buildingOpenings', name, () => buildingOpenings(p));
+    timed(name, () => buildingOpenings(p));
   }
 });

@@ -3,7 +3,7 @@ import { real } from '../src/engine/num';
 import { PlanInput, buildHouse, type PlanInputFields } from '../src/engine/house/pipeline';
 
 // buildHouse on the benchmark set: homes of 1 to 4 floors, cut and extended corners, a drawn outline, each
-// business kind, a bungalow and a villa. Each plan prints its median and p99 in milliseconds after its run.
+// business kind, a bungalow and a villa. `npm run bench` prints each plan's median and p99.
 
 const home: PlanInputFields = {
   length: real(30),
@@ -48,31 +48,10 @@ const cases: [string, Partial<PlanInputFields>][] = [
   ['villa', { biz: 'villa', floors: 3, bedrooms: 5, length: real(80), breadth: real(100) }],
 ];
 
-const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-
 describe('buildHouse', () => {
   for (const [name, over] of cases) {
     const input = new PlanInput({ ...home, ...over });
     if (buildHouse(input) === null) throw new Error(`no plan for ${name}`);
-    const times: number[] = [];
-    bench(
-      name,
-      () => {
-        const t0 = performance.now();
-        buildHouse(input);
-        times.push(performance.now() - t0);
-      },
-      {
-        time: 300,
-        setup: (_task, mode) => {
-          if (mode === 'run') times.length = 0;
-        },
-        teardown: (_task, mode) => {
-          if (mode !== 'run' || times.length === 0) return;
-          const sorted = times.slice().sort((a, b) => a - b);
-          console.log(`buildHouse ${name}: median ${quantile(sorted, 0.5).toFixed(3)} ms, p99 ${quantile(sorted, 0.99).toFixed(3)} ms (${sorted.length} runs)`);
-        },
-      },
-    );
+    bench(name, () => void buildHouse(input), { time: 300 });
   }
 });
