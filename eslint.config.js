@@ -12,7 +12,7 @@ const engineOnly = (escape) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'coverage/', 'dev-dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,4 +23,18 @@ export default tseslint.config(
   { files: ['**/*.mjs'], languageOptions: { globals: { console: 'readonly', process: 'readonly' } } },
   { files: ['src/engine/*.ts'], ignores: ['**/*.test.ts'], rules: engineOnly('^\\.\\./') },
   { files: ['src/engine/*/**/*.ts'], ignores: ['**/*.test.ts'], rules: engineOnly('^\\.\\./\\.\\./') },
+  // The app reaches the engine only through its public surface.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts'],
+    ignores: ['src/engine/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: 'engine/(?!index$)', message: 'Import the engine through src/engine/index.ts.' }],
+      }],
+    },
+  },
+  {
+    files: ['devserver/**/*.ts', 'devserver/**/*.mjs', 'e2e/**/*.ts', '*.config.ts', 'scripts/**/*.mjs', 'scripts/**/*.ts'],
+    languageOptions: { globals: { console: 'readonly', process: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly', URL: 'readonly' } },
+  },
 );
