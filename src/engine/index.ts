@@ -33,3 +33,5 @@ export { complianceCheck, type Compliance, type ComplianceCheckRow, type Complia
 export { boqEstimate, costHeads, materialRates, type CostEstimate, type CostHead, type Material } from './house/cost';
 export { servicesLayout, type Services, type ServicePoint } from './house/services';
 export { massing, type Massing, type MassingFace } from './house/massing';
+export { getList, getObj, getStr } from './num';
+export { _selfCrossing } from './house/freeform';
