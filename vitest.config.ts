@@ -7,6 +7,8 @@ export default defineConfig({
     // Property tests plan hundreds of buildings; a loaded CI machine must not turn them into time-outs.
     testTimeout: 120_000,
     setupFiles: ['src/test_setup.ts'],
+    // The colour package imports some of its own modules without a file extension, which Node's loader refuses.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     benchmark: { include: ['bench/**/*.bench.ts'] },
     projects: [
       {
