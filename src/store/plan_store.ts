@@ -1,0 +1,382 @@
+// PlanStore: the one holder of the user's planner input and of the last plan. Every change runs the engine
+// again at once, saves the input and notifies the listeners.
+import {
+  Real, real, num, fromJson, toJson, isPremise, customRooms, sideRoads, plotRoads, sideDirs, facingFromBearing,
+  PlanInput, HousePlan, buildHouse, complianceCheck, massing, servicesLayout, boqEstimate,
+  estatePlan, apartmentPlan, societyPlan, businessHome, mixedSite, getList, getObj, getStr, type JsonObj, type Num,
+  type CustomPremise,
+} from '../engine/index';
+import { Notifier } from '../platform/notifier';
+import type { Prefs } from '../platform/prefs';
+import {
+  INPUT_KEY, MAX_POINTS, defaultFields, emptyRecord, fieldsToJson, restoreFields, sidesOf, targetValue,
+  type Corners, type PlanFields, type Point, type Targets,
+} from './fields';
+import { applyLinkFields } from './link';
+
+export const APARTMENT_TOO_SMALL = 'Plot too small for an apartment building — it needs about 50×50 ft or more.';
+export const SOCIETY_TOO_SMALL = 'A gated society needs a large plot — at least 150×150 ft.';
+export const SOCIETY_EMPTY = 'A gated society needs at least one tower or villa.';
+
+/** A villa plot's sides as the society planner takes them: held to a buildable size, the default when unset. */
+function villaSide(v: Real, lo: number, hi: number, dflt: number): number {
+  const x = num(v);
+  return Number.isFinite(x) ? Math.min(hi, Math.max(lo, x)) : dflt;
+}
+
+/**
+ * The planner state. After every replan exactly one of these holds:
+ * - a site and a plan of one of its buildings (`part` is that building's index);
+ * - no site and a single-building plan;
+ * - a gated society none of whose buildings fit: its site (sheets and notes) with no plan, and `siteError`
+ *   telling why;
+ * - no site and no plan: an apartment building or gated society that does not fit (`siteError` says so), a
+ *   failed replan, or a plot without size or outline.
+ */
+export class PlanStore extends Notifier implements PlanFields {
+  length!: Real;
+  breadth!: Real;
+  setback!: Real;
+  maxFsi!: Real;
+  maxCov!: Real;
+  minSetback!: Real;
+  rate!: Real;
+  facing!: string;
+  biz!: string;
+  floors!: number;
+  bedrooms!: number;
+  toilets!: number | null;
+  bearing!: Real | null;
+  tilt!: number;
+  basement!: boolean;
+  stilt!: boolean;
+  corners!: Corners;
+  points!: Point[];
+  targets!: Targets;
+  sides!: string[];
+  homeAbove!: number;
+  homeFloors!: number;
+  split!: boolean;
+  combo!: boolean;
+  homeOnTop!: boolean;
+  comSides!: string[];
+  access!: string;
+  passage!: Real;
+  comShare!: number;
+  brahma!: boolean;
+  customName!: string;
+  customRooms!: string;
+  link!: string;
+  comDepth!: Real;
+  gap!: Real;
+  pool!: boolean | null;
+  aptFloors!: number;
+  flats!: number;
+  bhk!: number;
+  lifts!: number;
+  towers!: number;
+  towerFloors!: number;
+  villas!: number;
+  villaW!: Real;
+  villaH!: Real;
+
+  /** False until `init` has read the saved input; nothing is saved before. */
+  loaded = false;
+  /** The building shown: a single building's plan or one building of the site; null when there is none. */
+  plan: HousePlan | null = null;
+  /** The site record (several buildings, or a house with its grounds), or null. */
+  site: JsonObj | null = null;
+  /** Why an apartment building or gated society could not be laid out (English), or empty. */
+  siteError = '';
+  /** Index of the site building whose plan is shown. */
+  part = 0;
+
+  private initDone: Promise<void> | null = null;
+
+  constructor(private readonly prefs: Prefs) {
+    super();
+    Object.assign(this, defaultFields());
+  }
+
+  // ------------------------------------------------------------------------------------------------------
+  // Loading, saving, reset
+
+  /** Restores the saved input, applies the start link on top (without saving), then plans. Runs once. */
+  init(link: ReadonlyMap<string, string>): Promise<void> {
+    this.initDone ??= this.load(link);
+    return this.initDone;
+  }
+
+  private async load(link: ReadonlyMap<string, string>): Promise<void> {
+    try {
+      const text = await this.prefs.getString(INPUT_KEY);
+      if (text !== null) {
+        const stored = fromJson(text);
+        if (stored !== null && typeof stored === 'object' && !Array.isArray(stored) && !(stored instanceof Real)) {
+          this._fromJson(stored);
+        }
+      }
+    } catch {
+      // no preferences, no saved input, bad text or a wrong-typed value: what was restored stays
+    }
+    if (link.size > 0) this.applyLink(link, false);
+    this.loaded = true;
+    this._replan();
+    this.notify();
+  }
+
+  /** The stored object: the 45 keys in their fixed order. */
+  _toJson(): JsonObj {
+    return fieldsToJson(this);
+  }
+
+  /** Fills the fields from a stored object, stopping silently at the first value of the wrong type. */
+  _fromJson(stored: JsonObj): void {
+    try {
+      restoreFields(this, stored);
+    } catch {
+      // the fields read before the bad one keep their restored values
+    }
+  }
+
+  /** Compass road letters as sides relative to the front road. */
+  _sidesOf(letters: readonly string[]): string[] {
+    return sidesOf(letters, this.facing, this.tilt);
+  }
+
+  /** Writes the whole input; never before the saved one has been read, so a early link cannot overwrite it. */
+  async _save(): Promise<void> {
+    if (!this.loaded) return;
+    try {
+      // The text is made now, so saves started one after another land in that order.
+      await this.prefs.setString(INPUT_KEY, toJson(this._toJson()));
+    } catch {
+      // a failed save is dropped
+    }
+  }
+
+  /** "Start a new plot": every field to its default, then replan, save and notify. */
+  reset(): void {
+    Object.assign(this, defaultFields());
+    this.part = 0;
+    this.update(() => {});
+  }
+
+  // ------------------------------------------------------------------------------------------------------
+  // Changing operations
+
+  /**
+   * Runs `mutator`, drops the room-size targets unless `keepTargets`, replans, starts a save and notifies.
+   * An exception of the mutator reaches the caller and nothing else happens.
+   */
+  update(mutator: () => void, opts: { keepTargets?: boolean } = {}): void {
+    mutator();
+    if (this.points.length > MAX_POINTS) this.points = this.points.slice(0, MAX_POINTS);
+    if (opts.keepTargets !== true) this.targets = emptyRecord<Num>();
+    this._replan();
+    void this._save();
+    this.notify();
+  }
+
+  /**
+   * Sets the bearing as given and, when it is not null, the facing and tilt it stands for. With `save`
+   * (the default) through `update`; without, the fields only. A bearing that is not finite changes nothing.
+   */
+  setBearing(bearing: Num | null, opts: { save?: boolean } = {}): void {
+    if (bearing !== null && !Number.isFinite(num(bearing))) return;
+    const change = (): void => {
+      if (bearing === null) {
+        this.bearing = null;
+        return;
+      }
+      const b = num(bearing);
+      const found = facingFromBearing(b);
+      this.bearing = real(b);
+      this.facing = found.facing;
+      this.tilt = found.tilt;
+    };
+    if (opts.save === false) change();
+    else this.update(change);
+  }
+
+  /** The user's room-size targets (zone cell code to square feet), kept through their own replan. */
+  setTargets(targets: { readonly [code: string]: Num }): void {
+    this.update(() => {
+      const next = emptyRecord<Num>();
+      for (const k of Object.keys(targets)) {
+        const v = targets[k]!;
+        if (Number.isFinite(num(v))) next[k] = targetValue(v);
+      }
+      this.targets = next;
+    }, { keepTargets: true });
+  }
+
+  /** Shows another building of the site; the replan brings the index into range. Nothing is saved. */
+  selectPart(index: number): void {
+    if (!Number.isFinite(index)) return;
+    this.part = Math.trunc(index) + 0;
+    this._replan();
+    this.notify();
+  }
+
+  /** Applies a link's parameters; with `save` (the default) then replans, saves and notifies. */
+  applyLink(params: ReadonlyMap<string, string>, save = true): void {
+    applyLinkFields(this, params);
+    if (save) this.update(() => {});
+  }
+
+  // ------------------------------------------------------------------------------------------------------
+  // Derived input
+
+  /** The engine's input for one building. */
+  get input(): PlanInput {
+    return new PlanInput({
+      length: this.length,
+      breadth: this.breadth,
+      setback: this.setback,
+      maxFsi: this.maxFsi,
+      maxCov: this.maxCov,
+      minSetback: this.minSetback,
+      rate: this.rate,
+      facing: this.facing,
+      floors: this.floors,
+      bedrooms: this.bedrooms,
+      tilt: this.tilt,
+      toilets: this.toilets,
+      basement: this.basement,
+      stilt: this.stilt,
+      corners: this.corners,
+      points: this.points,
+      targets: this.targets,
+      biz: this.biz,
+      homeAbove: this.combo && this.homeOnTop ? Math.max(1, this.homeAbove) : this.homeAbove,
+      custom: this.custom,
+      roads: this.roads,
+    });
+  }
+
+  /** The custom premise (cleaned room names, trimmed name) when `biz` is "custom", else null. */
+  get custom(): CustomPremise | null {
+    if (this.biz !== 'custom') return null;
+    return { rooms: customRooms(this.customRooms), name: this.customName.trim() };
+  }
+
+  /** The plot's roads as compass letters, the front first. */
+  get roads(): string[] {
+    return sideRoads(this.sides, this.facing, this.tilt);
+  }
+
+  /** The compass letters of the sides with a road, the front included, in the order N, E, S, W. */
+  get openRoads(): string[] {
+    return plotRoads(this.roads, this.facing, this.tilt)[1];
+  }
+
+  get isBusiness(): boolean {
+    return isPremise(this.biz);
+  }
+
+  /** A business whose home is a separate part of the plot. */
+  get splitPlot(): boolean {
+    if (!this.isBusiness) return false;
+    return this.combo ? !this.homeOnTop : this.split;
+  }
+
+  // ------------------------------------------------------------------------------------------------------
+  // Replanning
+
+  /** Plans the current input from scratch; engine failures end in no plan and no site. */
+  _replan(): void {
+    try {
+      const site = this._buildSite();
+      this.site = site;
+      if (site === null) {
+        if (this.biz === 'apartment' || this.biz === 'society') {
+          this.plan = null;
+        } else {
+          this.part = 0;
+          this.plan = buildHouse(this.input);
+        }
+        return;
+      }
+      const plans = getList(site, 'plans');
+      if (plans.length === 0 && getStr(site, 'kind') === 'society') {
+        // A campus none of whose towers or villas fit: its sheet and notes tell the user why.
+        const notes = getList(site, 'notes');
+        const only = notes.find((n): n is string => typeof n === 'string' && n.startsWith('Only '));
+        this.part = 0;
+        this.plan = null;
+        this.siteError = only ?? SOCIETY_EMPTY;
+        return;
+      }
+      if (plans.length === 0) throw new Error('a site without buildings');
+      const part = Math.min(Math.max(this.part, 0), plans.length - 1);
+      this.part = part;
+      const entry = plans[part];
+      if (entry === null || typeof entry !== 'object' || Array.isArray(entry) || entry instanceof Real) {
+        throw new TypeError('a site building is not a map');
+      }
+      const plan = getObj(entry, 'plan');
+      const compliance = complianceCheck(plan, { maxCov: this.maxCov, maxFsi: this.maxFsi, minSetback: this.minSetback });
+      const mass = massing(plan);
+      const services = servicesLayout(plan);
+      const boq = boqEstimate(plan, this.rate);
+      this.plan = new HousePlan(plan, compliance, mass, boq, services, getObj(site, 'balance'));
+    } catch {
+      this.site = null;
+      this.plan = null;
+    }
+  }
+
+  /** The site record the input calls for, or null for a single building. Clears `siteError` first. */
+  _buildSite(): JsonObj | null {
+    this.siteError = '';
+    if (this.points.length >= 3 || !(num(this.length) > 0) || !(num(this.breadth) > 0)) return null;
+    const biz = this.biz;
+    if (biz === 'bungalow' || biz === 'villa') {
+      return estatePlan(this.basement, this.bedrooms, this.brahma, this.facing, this.floors, this.pool, this.length,
+        this.breadth, this.roads, this.tilt, this.toilets, biz);
+    }
+    if (biz === 'apartment') {
+      const site = apartmentPlan(this.bhk, this.facing, this.flats, this.aptFloors, this.lifts, this.roads, this.length,
+        this.breadth, this.setback, this.stilt, this.tilt);
+      if (site === null) this.siteError = APARTMENT_TOO_SMALL;
+      return site;
+    }
+    if (biz === 'society') {
+      const site = societyPlan(this.bhk, this.facing, this.flats, this.roads, this.stilt, this.tilt, this.length,
+        this.breadth, real(villaSide(this.villaH, 20, 150, 50)), real(villaSide(this.villaW, 20, 120, 30)),
+        this.towerFloors, this.towers, this.villas);
+      if (site === null) this.siteError = SOCIETY_TOO_SMALL;
+      return site;
+    }
+    if (this.splitPlot) {
+      const dirs = sideDirs(this.facing, this.tilt);
+      const business = this.comSides.map((side) => {
+        if (!Object.hasOwn(dirs, side)) throw new RangeError(`unknown road side ${side}`);
+        return dirs[side as keyof typeof dirs][1];
+      });
+      const [mixed, used] = businessHome(this.openRoads, business, {
+        biz,
+        access: this.access,
+        basement: this.basement,
+        bedrooms: this.bedrooms,
+        length: this.length,
+        breadth: this.breadth,
+        comDepth: this.comDepth,
+        gap: this.gap,
+        passage: this.passage,
+        brahma: this.brahma,
+        comShare: this.comShare,
+        custom: this.custom,
+        floors: this.floors,
+        homeAbove: this.homeAbove,
+        homeFloors: this.homeFloors,
+        link: this.link,
+        tilt: this.tilt,
+        toilets: this.toilets,
+      });
+      if (mixed !== null) return mixedSite(mixed, used, this.facing, this.tilt);
+    }
+    return null;
+  }
+}
