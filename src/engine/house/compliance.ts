@@ -5,6 +5,7 @@
  */
 import { asObj, getList, getNum, getStr, num, real, type Json, type JsonObj, type Num, type Real } from '../num';
 import { gFmt, pyRound } from './rounding';
+import { finiteOr } from './limits';
 
 const FLOOR_HT = 10.5;
 const MAX_HT = 45.0;
@@ -56,9 +57,10 @@ export function complianceCheck(
   plan: JsonObj,
   opts: { maxCov: Num; maxFsi: Num; minSetback: Num },
 ): Compliance {
-  const maxCov = real(num(opts.maxCov));
-  const maxFsi = real(num(opts.maxFsi));
-  const minSetback = real(num(opts.minSetback));
+  // A limit that is not a finite number takes the planner's default.
+  const maxCov = real(finiteOr(opts.maxCov, 65));
+  const maxFsi = real(finiteOr(opts.maxFsi, 1.75));
+  const minSetback = real(finiteOr(opts.minSetback, 3));
   const checks: ComplianceCheckRow[] = [];
   const add = (rule: string, value: Num, limit: Num, ok: boolean, unit: string, note: string): void => {
     checks.push({ rule, value, limit, ok, unit, note });

@@ -2,8 +2,9 @@
  * Cost estimate of a finished plan: the built-up area priced at a rate per square foot, the total split over
  * nine cost heads, five bulk materials and a door count. Reads the plan, returns a new record.
  */
-import { getField, getNum, num, type JsonObj, type Num } from '../num';
+import { getField, getNum, type JsonObj, type Num } from '../num';
 import { pyInt } from './rounding';
+import { finiteOr } from './limits';
 import { groundRects } from './balance';
 
 /** Share of the total cost per head, in percent; the shares add up to 100. */
@@ -58,7 +59,8 @@ function _intOf(plan: JsonObj, k: string): number {
 
 export function boqEstimate(plan: JsonObj, rate: Num): CostEstimate {
   const built = _intOf(plan, 'total_built');
-  const r = Math.max(num(rate), 0);
+  // A rate that is not a finite number prices at the planner's default rate.
+  const r = Math.max(finiteOr(rate, 1800), 0);
   const total = pyInt(built * r);
   const split: CostHead[] = costHeads.map(([head, pct]) => ({ head, pct, amount: pyInt((total * pct) / 100) }));
   const materials: Material[] = materialRates.map(([item, per, unit]) => ({ item, qty: pyInt(built * per), unit }));

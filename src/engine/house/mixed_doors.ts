@@ -73,6 +73,8 @@ export function familyDoors(parts: BuildingPart[], connector: JsonObj, notes: st
   connector['door'] = sideBySide ? { x: door['x']!, y: tr } : { x: tr, y: door['y']! };
   const sideDoor = (p: BuildingPart, f: number, to: string): void => {
     const px = p.x.v, py = p.y.v, pw = p.w.v, ph = p.h.v;
+    // A block too thin to show on the plot's sheet (its fraction rounds to 0) has no place for a door.
+    if (pw === 0 || ph === 0) return;
     const x = sideBySide ? (f - px) / pw : (t - px) / pw;
     const y = sideBySide ? (t - py) / ph : (f - py) / ph;
     p.plan['side_doors'] = [{ x: pyRound(clamp01(x), 4), y: pyRound(clamp01(y), 4), to }];

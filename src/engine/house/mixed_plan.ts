@@ -2,6 +2,7 @@
 // plot's roads and hands a single road to the home-behind or home-beside layout, and the two-road layout,
 // where the business takes a strip along its road and the home the rest, facing the other road.
 import { type JsonObj, type Num, num, real } from '../num';
+import { plotSideOk } from './limits';
 import { _r1, _r4, pyInt } from './rounding';
 import { _gatePada } from './entrance';
 import { bizName, isPremise } from './programmes';
@@ -148,10 +149,10 @@ export function mixedPlan(
   breadth: Num,
   opts: MixedPlanOptions = {},
 ): JsonObj | null {
+  // A plot side that is not 1 to 1,000,000 ft has no layout.
+  if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
   const B = num(breadth);
-  // A plot side that is not a positive number of feet has no layout.
-  if (!(Number.isFinite(L) && Number.isFinite(B) && L > 0 && B > 0)) return null;
   if (!isPremise(biz)) return null;
   const kept = _keptRoads(roads);
   const inp = _mixedInputs(opts);

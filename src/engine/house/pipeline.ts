@@ -16,6 +16,7 @@ import { boqEstimate } from './cost';
 import { massing } from './massing';
 import { servicesLayout } from './services';
 import { zoneBalance } from './balance';
+import { plotSideOk, wholeCount } from './limits';
 
 /** The custom premise of the input: its cleaned room names and trimmed display name. */
 export type CustomPremise = { rooms: string[]; name: string };
@@ -125,39 +126,61 @@ export class HousePlan {
   }
 }
 
-/** Plans one building from the planner input; null when the plot has no positive sides or no plan is made. */
+/** The sides of a drawn outline's bounding box; null when a coordinate is not a finite number. */
+function outlineBox(points: readonly (readonly Num[])[]): [number, number] | null {
+  let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+  for (const p of points) {
+    const x = p[0] === undefined ? NaN : num(p[0]);
+    const y = p[1] === undefined ? NaN : num(p[1]);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return null;
+    x0 = Math.min(x0, x);
+    x1 = Math.max(x1, x);
+    y0 = Math.min(y0, y);
+    y1 = Math.max(y1, y);
+  }
+  return [x1 - x0, y1 - y0];
+}
+
+/**
+ * Plans one building from the planner input; null when the plot (or the drawn outline's bounding box) has a
+ * side that is not 1 to 1,000,000 ft, or when no plan is made.
+ */
 export function buildHouse(input: PlanInput): HousePlan | null {
   const biz = input.biz;
+  const bedrooms = wholeCount(input.bedrooms, 3);
+  const toilets = input.toilets === null ? null : wholeCount(input.toilets, null);
   const unit = biz === 'bungalow' || biz === 'villa' ? biz : '';
   const premise = isPremise(biz) ? biz : '';
   const custom: JsonObj | null = input.custom === null ? null : { rooms: input.custom.rooms.slice(), name: input.custom.name };
   let plan: JsonObj | null;
   if (input.points.length < 3) {
-    if (!(num(input.length) > 0) || !(num(input.breadth) > 0)) return null;
-    plan = housePlan(input.length, input.breadth, input.bedrooms, input.facing, input.floors, {
+    if (!plotSideOk(input.length) || !plotSideOk(input.breadth)) return null;
+    plan = housePlan(input.length, input.breadth, bedrooms, input.facing, input.floors, {
       basement: input.basement,
       stilt: input.stilt,
       corners: input.corners,
       tilt: input.tilt,
       setback: input.setback,
       biz: premise,
-      toilets: input.toilets,
+      toilets,
       homeAbove: input.homeAbove,
       roads: input.roads,
       unit,
       custom,
     });
   } else {
+    const box = outlineBox(input.points);
+    if (box === null || !plotSideOk(box[0]) || !plotSideOk(box[1])) return null;
     plan = housePlanPoly(input.points, {
       basement: input.basement,
-      bedrooms: input.bedrooms,
+      bedrooms,
       biz: premise,
       custom,
       facing: input.facing,
       floors: input.floors,
       homeAbove: input.homeAbove,
       stilt: input.stilt,
-      toilets: input.toilets,
+      toilets,
     });
   }
   if (plan === null) return null;

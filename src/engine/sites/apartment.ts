@@ -7,6 +7,7 @@
  * north-west corner); the typical floor uses the frame of the block's footprint.
  */
 import { type JsonObj, type Num, getList, getStr, num } from '../num';
+import { plotSideOk } from '../house/limits';
 import { _r1, pyInt, pyRound } from '../house/rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
@@ -31,6 +32,7 @@ export function apartmentPlan(
   stilt: boolean,
   tilt: number,
 ): JsonObj | null {
+  if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
   const B = num(breadth);
   // A setback that is not a number sets no lower bound, rather than undoing every setback.
@@ -53,7 +55,8 @@ export function apartmentPlan(
   const fl = _hold(floors, 2, 40);
   const ff = stilt ? fl - 1 : fl;
   const fn = _hold(flats, 1, 8);
-  const nLifts = lifts !== 0 && !Number.isNaN(lifts) ? lifts : 1 + (fl > 5 ? 1 : 0) + (fn > 4 ? 1 : 0) + (fl > 15 ? 1 : 0);
+  // A lift count of 0 or one that is not a finite number leaves the count to the block's size.
+  const nLifts = lifts !== 0 && Number.isFinite(lifts) ? lifts : 1 + (fl > 5 ? 1 : 0) + (fn > 4 ? 1 : 0) + (fl > 15 ? 1 : 0);
   const bedrooms = _hold(bhk, 1, 5);
 
   // Typical floor.

@@ -1,5 +1,7 @@
-// Every entry routine of the engine, on random input in the documented ranges: it returns its record or
-// null, never throws, changes none of its inputs (they are frozen) and gives the same JSON on a second call.
+// Every entry routine of the engine, on random input in the documented ranges and now and then a hostile
+// number (sides, depths and villa sizes that are not finite or far out of range, counts that are fractions or
+// not finite): it returns its record or null, never throws, changes none of its inputs (they are frozen),
+// writes no NaN or infinity and gives the same JSON on a second call.
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { type Json, type JsonObj, asObj, getList, real, toJson } from '../num';
@@ -23,12 +25,23 @@ function deepFreeze<T>(v: T): T {
 }
 
 const BIZ = [...Object.keys(bizKinds), 'custom'];
-const side = fc.integer({ min: 200, max: 6000 }).map((t) => t / 10);
+/** Mostly `usual`, now and then one of the hostile numbers. */
+const sometimes = (usual: fc.Arbitrary<number>, ...odd: number[]): fc.Arbitrary<number> =>
+  fc.oneof({ weight: 6, arbitrary: usual }, { weight: 1, arbitrary: fc.constantFrom(...odd) });
+const NOT_FINITE = [NaN, Infinity, -Infinity];
+const side = sometimes(
+  fc.integer({ min: 200, max: 6000 }).map((t) => t / 10),
+  ...NOT_FINITE, 0, 0.5, 5e-324, 1e6, 1e6 + 1, 7.7e152, 1e300, Number.MAX_VALUE, -40,
+);
+/** A count in lo..hi, or a fraction or a number that is not finite. */
+const count = (lo: number, hi: number): fc.Arbitrary<number> => sometimes(fc.integer({ min: lo, max: hi }), ...NOT_FINITE, 2.5, 0.4, -1.5);
+const villaSide = sometimes(fc.constantFrom(50, 30, 40), ...NOT_FINITE, 0, 5e-324, 1e-200, -30, 1e300);
 const tilt = fc.integer({ min: -90, max: 90 });
 const roads = fc.subarray(['N', 'E', 'S', 'W']).chain((r) => fc.shuffledSubarray(r, { minLength: r.length }));
 const facing = fc.constantFrom('N', 'NNE', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW', 'WNW');
 const share = fc.constantFrom(0, 25, 40, 50, 67, 75, 0.4, -5, 150);
-const depth = fc.oneof(fc.constant(0), fc.integer({ min: -5, max: 90 }));
+const depth = sometimes(fc.oneof(fc.constant(0), fc.integer({ min: -5, max: 90 })), ...NOT_FINITE, 24.75, 46.4, 1e300);
+const limit = sometimes(fc.constantFrom(1.75, 65, 3, 1800), ...NOT_FINITE);
 
 /** The four reports of every building of a site, each twice, on a frozen plan. */
 function reportsOf(site: JsonObj): void {
@@ -48,7 +61,9 @@ function reportsOf(site: JsonObj): void {
 function twice<T extends Json>(make: () => T): T {
   const a = make();
   const b = make();
-  expect(a === null ? 'null' : toJson(a)).toBe(b === null ? 'null' : toJson(b));
+  const text = a === null ? 'null' : toJson(a);
+  expect(text).not.toMatch(/NaN|Infinity/);
+  expect(text).toBe(b === null ? 'null' : toJson(b));
   return a;
 }
 
@@ -62,7 +77,7 @@ describe('entry routines on random input', () => {
           access: fc.constantFrom('auto', 'shop', 'passage'), gap: fc.integer({ min: 0, max: 40 }),
           passage: fc.integer({ min: 0, max: 10 }), floors: fc.integer({ min: 0, max: 5 }),
           homeFloors: fc.integer({ min: 0, max: 5 }), homeAbove: fc.integer({ min: 0, max: 3 }),
-          bedrooms: fc.integer({ min: 0, max: 6 }), toilets: fc.option(fc.integer({ min: 0, max: 5 })),
+          bedrooms: count(0, 6), toilets: fc.option(count(0, 5)),
           basement: fc.boolean(), facing,
         }),
         (r) => {
@@ -76,7 +91,9 @@ describe('entry routines on random input', () => {
           const ticked = deepFreeze(r.ticked);
           const first = businessHome(open, ticked, o);
           const second = businessHome(open, ticked, o);
-          expect(toJson(first as unknown as Json)).toBe(toJson(second as unknown as Json));
+          const text = toJson(first as unknown as Json);
+          expect(text).not.toMatch(/NaN|Infinity/);
+          expect(text).toBe(toJson(second as unknown as Json));
           const [mixed, used] = first;
           if (mixed === null) return;
           deepFreeze(mixed);
@@ -92,9 +109,9 @@ describe('entry routines on random input', () => {
     fc.assert(
       fc.property(
         fc.record({
-          basement: fc.boolean(), bedrooms: fc.integer({ min: 0, max: 8 }), brahma: fc.boolean(), facing,
+          basement: fc.boolean(), bedrooms: count(0, 8), brahma: fc.boolean(), facing,
           floors: fc.integer({ min: 0, max: 6 }), pool: fc.constantFrom(true, false, null), length: side, breadth: side,
-          roads, tilt, toilets: fc.option(fc.integer({ min: 0, max: 6 })), unit: fc.constantFrom('villa', 'bungalow', 'x'),
+          roads, tilt, toilets: fc.option(count(0, 6)), unit: fc.constantFrom('villa', 'bungalow', 'x'),
         }),
         (r) => {
           const rd = deepFreeze(r.roads);
@@ -113,8 +130,9 @@ describe('entry routines on random input', () => {
       fc.property(
         fc.record({
           bhk: fc.integer({ min: 0, max: 6 }), facing, flats: fc.integer({ min: 0, max: 9 }), floors: fc.integer({ min: 0, max: 45 }),
-          lifts: fc.integer({ min: 0, max: 6 }), roads, length: side, breadth: side, setback: fc.integer({ min: 0, max: 40 }),
+          lifts: count(0, 6), roads, length: side, breadth: side, setback: fc.integer({ min: 0, max: 40 }),
           stilt: fc.boolean(), tilt, towers: fc.integer({ min: 0, max: 10 }), villas: fc.integer({ min: 0, max: 30 }),
+          villaH: villaSide, villaW: villaSide,
         }),
         (r) => {
           const rd = deepFreeze(r.roads);
@@ -123,7 +141,7 @@ describe('entry routines on random input', () => {
           );
           if (apt !== null) reportsOf(apt);
           twice(() =>
-            societyPlan(r.bhk, r.facing, r.flats, rd, r.stilt, r.tilt, real(r.length), real(r.breadth), real(50), real(30), r.floors, r.towers, r.villas),
+            societyPlan(r.bhk, r.facing, r.flats, rd, r.stilt, r.tilt, real(r.length), real(r.breadth), real(r.villaH), real(r.villaW), r.floors, r.towers, r.villas),
           );
         },
       ),
@@ -136,7 +154,7 @@ describe('entry routines on random input', () => {
       fc.property(
         fc.record({
           length: side, breadth: side, setback: fc.integer({ min: 0, max: 30 }), facing, floors: fc.integer({ min: 0, max: 6 }),
-          bedrooms: fc.integer({ min: 0, max: 8 }), tilt, toilets: fc.option(fc.integer({ min: 0, max: 6 })),
+          bedrooms: count(0, 8), tilt, toilets: fc.option(count(0, 6)), maxFsi: limit, maxCov: limit, rate: limit,
           basement: fc.boolean(), stilt: fc.boolean(), biz: fc.constantFrom('', 'bungalow', 'villa', ...BIZ),
           homeAbove: fc.integer({ min: 0, max: 3 }), roads,
           corner: fc.constantFrom(null, 'NE', 'SE', 'SW', 'NW'), state: fc.constantFrom('cut', 'extended'),
@@ -144,8 +162,8 @@ describe('entry routines on random input', () => {
         (r) => {
           const input = deepFreeze(
             new PlanInput({
-              length: real(r.length), breadth: real(r.breadth), setback: real(r.setback), maxFsi: real(1.75), maxCov: real(65),
-              minSetback: real(3), rate: real(1800), facing: r.facing, floors: r.floors, bedrooms: r.bedrooms, tilt: r.tilt,
+              length: real(r.length), breadth: real(r.breadth), setback: real(r.setback), maxFsi: real(r.maxFsi), maxCov: real(r.maxCov),
+              minSetback: real(3), rate: real(r.rate), facing: r.facing, floors: r.floors, bedrooms: r.bedrooms, tilt: r.tilt,
               toilets: r.toilets, basement: r.basement, stilt: r.stilt,
               corners: r.corner === null ? {} : { [r.corner]: r.state }, points: [], targets: {}, biz: r.biz,
               homeAbove: r.homeAbove, custom: r.biz === 'custom' ? { rooms: ['Studio'], name: 'Kiln' } : null, roads: r.roads,
@@ -153,7 +171,9 @@ describe('entry routines on random input', () => {
           );
           const read = (h: ReturnType<typeof buildHouse>): string =>
             h === null ? 'null' : [h.plan, h.compliance, h.massing, h.boq, h.services, h.balance].map((x) => toJson(x)).join('|');
-          expect(read(buildHouse(input))).toBe(read(buildHouse(input)));
+          const text = read(buildHouse(input));
+          expect(text).not.toMatch(/NaN|Infinity/);
+          expect(text).toBe(read(buildHouse(input)));
         },
       ),
       { numRuns: 40, seed: 9 },

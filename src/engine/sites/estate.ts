@@ -8,6 +8,7 @@ import { roadReport } from '../house/roads';
 import { housePlan } from '../house/plan';
 import { brahmaNoteList, brahmaPass } from '../house/mixed_doors';
 import type { BuildingPart } from '../house/mixed_kit';
+import { plotSideOk, wholeCount } from '../house/limits';
 import { _heldNote } from './business_home';
 import {
   type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
@@ -17,11 +18,11 @@ type Ground = [label: string, kind: string, x: number, y: number, w: number, h: 
 
 /**
  * The site record of a bungalow or villa on its grounds, or null when the house would be under 20 ft either
- * way. `unit` other than "bungalow" counts as "villa"; `pool` null means a pool for a villa only.
+ * way or a plot side is not 1 to 1,000,000 ft. `unit` other than "bungalow" counts as "villa"; `pool` null means a pool for a villa only.
  */
 export function estatePlan(
   basement: boolean,
-  bedrooms: number,
+  bedroomsIn: number,
   brahma: boolean,
   facing: string,
   floors: number,
@@ -30,12 +31,14 @@ export function estatePlan(
   breadth: Num,
   roads: readonly string[],
   tilt: number,
-  toilets: number | null,
+  toiletsIn: number | null,
   unit: string,
 ): JsonObj | null {
+  if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
   const B = num(breadth);
-  if (!(Number.isFinite(L) && Number.isFinite(B))) return null;
+  const bedrooms = wholeCount(bedroomsIn, 3);
+  const toilets = toiletsIn === null ? null : wholeCount(toiletsIn, null);
   const kind = unit === 'bungalow' ? 'bungalow' : 'villa';
   const title = kind === 'bungalow' ? 'Bungalow' : 'Villa';
   const withPool = pool ?? kind === 'villa';

@@ -162,7 +162,7 @@ describe('societyPlan', () => {
     ['villas of negative width', { villaW: -2, villaH: 10, villas: 200 }],
     ['small villas on a huge plot', { villaW: 1, villaH: 1, villas: 200 }],
   ])('places %s without listing every slot', (_name, brief) => {
-    const s = campus(1e7, 1e7, brief)!;
+    const s = campus(1e6, 1e6, brief)!;
     const placed = rectsOf(s, 'block').length;
     expect(placed).toBe(brief.villaW > 0 ? 200 : 0);
     expect(s.villas_total).toBe(placed);

@@ -8,6 +8,7 @@
  * to south, origin at the north-west corner.
  */
 import { type JsonObj, type Num, getList, getStr, num, real } from '../num';
+import { plotSideOk } from '../house/limits';
 import { _r1, gFmt, pyInt, pyRound } from '../house/rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
@@ -68,9 +69,10 @@ export function societyPlan(
   towers: number,
   villas: number,
 ): JsonObj | null {
+  if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
   const B = num(breadth);
-  if (!(L >= 150 && B >= 150) || !Number.isFinite(L + B)) return null;
+  if (!(L >= 150 && B >= 150)) return null;
   const nBhk = _hold(bhk, 1, 5);
   const nFlats = _hold(flats, 1, 8);
   const floors = _hold(towerFloors, 2, 40);
@@ -79,6 +81,8 @@ export function societyPlan(
   const tl = _tilt(tilt);
   const vw = num(villaW);
   const vh = num(villaH);
+  // A villa plot with a side that is not 1 to 1,000,000 ft fits nowhere, like a villa too big for every block.
+  const villasFit = plotSideOk(vw) && plotSideOk(vh);
   const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B) as JsonObj;
 
   // Zone blocks and the building areas inside them.
@@ -138,7 +142,7 @@ export function societyPlan(
   let firstVillaZone = '';
   for (const z of VILLA_ZONES) {
     if (!ALWAYS_VILLA.has(z) && towerZones.has(z)) continue;
-    if (placedVillas >= wantVillas) break;
+    if (placedVillas >= wantVillas || !villasFit) break;
     const [x, y, w, h] = areas.get(z)!;
     const slots = _grid(x, y, w, h, vw, vh, 4, wantVillas - placedVillas);
     if (slots.length === 0) continue;
@@ -211,7 +215,8 @@ export function societyPlan(
   }
 
   const A = L * B;
-  const totalBuilt = pyInt(placedTowers * TL * TW * floors + placedVillas * vw * vh * 0.6 * 2);
+  const villaBuilt = placedVillas > 0 ? placedVillas * vw * vh * 0.6 * 2 : 0;
+  const totalBuilt = pyInt(placedTowers * TL * TW * floors + villaBuilt);
   const residents = 4 * totalFlats + 5 * placedVillas;
   const stats = [
     _stat('Plot area', `${Math.trunc(A)} sq ft (${_fixed(2, A / 43560)} acres)`),
