@@ -1,9 +1,10 @@
 import { bench, describe } from 'vitest';
 import { real } from '../src/engine/num';
 import { PlanInput, buildHouse, type PlanInputFields } from '../src/engine/house/pipeline';
+import { starOutline } from './outlines';
 
-// buildHouse on the benchmark set: homes of 1 to 4 floors, cut and extended corners, a drawn outline, each
-// business kind, a bungalow and a villa. `npm run bench` prints each plan's median and p99.
+// buildHouse on the benchmark set: homes of 1 to 4 floors, cut and extended corners, a drawn outline and
+// drawn outlines of 8, 16 and 32 points, each business kind, a bungalow and a villa. `npm run bench` prints each plan's median and p99.
 
 const home: PlanInputFields = {
   length: real(30),
@@ -40,6 +41,7 @@ const cases: [string, Partial<PlanInputFields>][] = [
     'home, drawn outline',
     { points: [[real(0), real(0)], [real(40), real(0)], [real(40), real(25)], [real(22), real(25)], [real(22), real(45)], [real(0), real(45)]] },
   ],
+  ...[8, 16, 32].map((n): [string, Partial<PlanInputFields>] => [`home, drawn outline of ${n} points`, { points: starOutline(n, 1) }]),
   ...['retail', 'mall', 'showroom', 'restaurant', 'grocery', 'office', 'factory', 'clinic', 'salon', 'jewellery'].map(
     (biz): [string, Partial<PlanInputFields>] => [`business, ${biz}`, { biz, floors: 2, length: real(40), breadth: real(60), facing: 'N', roads: ['N'] }],
   ),

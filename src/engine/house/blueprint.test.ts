@@ -5,6 +5,7 @@ import { attachBlueprint, solveGrid, _fitLines, _groundCells, _onOutline, _zoneO
 import { plotPoly } from './chakra';
 import { pointInPoly } from './freeform';
 import { housePlan } from './plan';
+import { _r4 } from './rounding';
 
 const r = real;
 const SQUARE: Json[] = [[0, 0], [1, 0], [1, 1], [0, 1]];
@@ -385,6 +386,41 @@ describe('attachBlueprint properties', () => {
         expect(() => toJson(p)).not.toThrow();
       }),
       { numRuns: 150 },
+    );
+  });
+
+  // The cells kept are those whose midpoint passes the plain test against every edge, on outlines of many
+  // points with edges along grid lines, through cell midpoints and past the unit square.
+  it('keeps exactly the cells whose midpoint lies inside the outline and off it, on drawn outlines', () => {
+    const outline = fc
+      .array(fc.tuple(fc.integer({ min: 1, max: 60 }), fc.integer({ min: 2, max: 7 })), { minLength: 3, maxLength: 40 })
+      .map((spokes) =>
+        spokes.map(([a, r], k): [number, number] => {
+          const t = ((k + a / 61) / spokes.length) * 2 * Math.PI;
+          return [Math.round(5 + r * Math.cos(t)) / 10, Math.round(5 + r * Math.sin(t)) / 10];
+        }),
+      );
+    fc.assert(
+      fc.property(outline, (pts) => {
+        const p = attachBlueprint(planOf(pts));
+        const fit = solveGrid(_groundCells(p), 1000);
+        const lines = (grid: readonly { v: number }[], k: 0 | 1): number[] =>
+          [...new Set([...grid.map((v) => _r4(v.v).v), ...pts.map((q) => _r4(q[k]).v)])].sort((a, b) => a - b);
+        const xb = lines(fit.xs, 0);
+        const yb = lines(fit.ys, 1);
+        const want: string[] = [];
+        for (let j = 0; j + 1 < yb.length; j++) {
+          if (yb[j + 1]! - yb[j]! < 0.001) continue;
+          for (let i = 0; i + 1 < xb.length; i++) {
+            if (xb[i + 1]! - xb[i]! < 0.001) continue;
+            const mx = (xb[i]! + xb[i + 1]!) / 2;
+            const my = (yb[j]! + yb[j + 1]!) / 2;
+            if (!_onOutline(pts, mx, my, 1e-9) && pointInPoly(pts, mx, my)) want.push(`${i},${j}`);
+          }
+        }
+        expect(cellsOf(p).map((c) => `${c.i},${c.j}`)).toEqual(want);
+      }),
+      { numRuns: 300, seed: 5 },
     );
   });
 });

@@ -10,7 +10,6 @@
  */
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
 import { pyInt, _r4 } from './rounding';
-import { pointInPoly } from './freeform';
 import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';
@@ -200,6 +199,31 @@ export function _onOutline(pts: readonly (readonly [number, number])[], x: numbe
   return false;
 }
 
+/** Edges of the outline as [ax, ay, bx, by], each from the point before to the point, first edge closing it. */
+type Edge = readonly [number, number, number, number];
+
+/**
+ * How far (unit frame) an edge's bounding box may lie from a point for the edge to be tested at all: far
+ * above the rounding of the distance test, so skipping the edges beyond it changes no answer.
+ */
+const NEAR = 1e-6;
+
+/** `_onOutline` over some of the outline's edges: the same test, edge by edge. */
+function onEdges(edges: readonly Edge[], x: number, y: number, eps: number): boolean {
+  for (const [ax, ay, bx, by] of edges) {
+    if (x < Math.min(ax, bx) - NEAR || x > Math.max(ax, bx) + NEAR) continue;
+    const ex = bx - ax;
+    const ey = by - ay;
+    const len2 = ex * ex + ey * ey;
+    let t = len2 === 0 ? 0 : ((x - ax) * ex + (y - ay) * ey) / len2;
+    t = t < 0 ? 0 : t > 1 ? 1 : t;
+    const dx = x - (ax + t * ex);
+    const dy = y - (ay + t * ey);
+    if (dx * dx + dy * dy <= eps * eps) return true;
+  }
+  return false;
+}
+
 /** Distinct values of the grid lines and the outline coordinates, rounded to 4 decimals, ascending. */
 function breaks(lines: readonly Real[], coords: readonly number[]): number[] {
   const seen = new Set<number>();
@@ -310,11 +334,29 @@ export function attachBlueprint(plan: JsonObj, sizes: SizeMemo = _sizeMemo()): J
 
   const cells: BpCell[] = [];
   const at: (BpCell | undefined)[] = new Array<BpCell | undefined>(Math.max(0, nx * ny));
+  const edges: Edge[] = [];
+  for (let k = 0; k < outline.length; k++) {
+    const [ax, ay] = outline[k === 0 ? outline.length - 1 : k - 1]!;
+    const [bx, by] = outline[k]!;
+    edges.push([ax, ay, bx, by]);
+  }
+  // Each row's midline meets the outline once: the even-odd crossings and the edges near it are found per
+  // row, so a cell costs only the few edges of its own row.
+  const crossings: number[] = [];
+  const near: Edge[] = [];
   for (let j = 0; j < ny; j++) {
     if (thinRow[j]) continue;
     const y0 = yb[j]!;
     const hy = yb[j + 1]! - y0;
     const my = (y0 + yb[j + 1]!) / 2;
+    crossings.length = 0;
+    near.length = 0;
+    for (const e of edges) {
+      // The even-odd test of `pointInPoly` with the edge taken from its later point: the same crossing.
+      const [xj, yj, xi, yi] = e;
+      if (my < yi !== my < yj) crossings.push(((xj - xi) * (my - yi)) / (yj - yi) + xi);
+      if (my >= Math.min(yi, yj) - NEAR && my <= Math.max(yi, yj) + NEAR) near.push(e);
+    }
     for (let i = 0; i < nx; i++) {
       if (thinCol[i]) continue;
       const x0 = xb[i]!;
@@ -322,7 +364,10 @@ export function attachBlueprint(plan: JsonObj, sizes: SizeMemo = _sizeMemo()): J
       const mx = (x0 + xb[i + 1]!) / 2;
       // A midpoint on the outline itself (the diagonal of a cut corner) is decided by the last bit of the
       // even-odd test; it counts as outside.
-      if (_onOutline(outline, mx, my, ON_EDGE) || !pointInPoly(outline, mx, my)) continue;
+      if (onEdges(near, mx, my, ON_EDGE)) continue;
+      let inside = false;
+      for (const xc of crossings) if (mx < xc) inside = !inside;
+      if (!inside) continue;
       const cell: BpCell = {
         i,
         j,
