@@ -45,6 +45,8 @@ describe('money formats of India', () => {
     [-12_500_000, '-₹1.25 Cr'],
     [-999, '-₹999'],
     [real(250_000), '₹2.50 L'],
+    [Infinity, '₹∞'],
+    [-Infinity, '-₹∞'],
   ])('moneyShort(%o) = %s', (amount, want) => {
     expect(moneyShort(amount)).toBe(want);
   });

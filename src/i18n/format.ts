@@ -56,7 +56,7 @@ function scaled(m: number, unit: number, places: number): string {
 /** A rupee amount in short form: "₹1.25 Cr", "₹2.50 L", "₹1.5 K", "₹999"; "-" before "₹" below zero. */
 export function moneyShort(amount: Num): string {
   const a = num(amount);
-  if (Number.isNaN(a)) return '₹NaN';
+  if (!Number.isFinite(a)) return money(a);
   const m = Math.abs(a);
   let body: string;
   if (m >= 10_000_000) body = `${scaled(m, 10_000_000, 2)} Cr`;
