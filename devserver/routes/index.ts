@@ -1,0 +1,7 @@
+// Every feature's stand-in endpoints: one line per route module.
+import type { RouteModule } from '../stand_in';
+import content from './content';
+
+export const routeModules: readonly RouteModule[] = [
+  content,
+];

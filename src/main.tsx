@@ -1,0 +1,53 @@
+// Entry: the texts and the stored language, the start link, then the app. Nothing here waits on the server.
+
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-ext-500.css';
+import '@fontsource/roboto/latin-600.css';
+import '@fontsource/roboto/latin-ext-600.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import '@fontsource/roboto/latin-800.css';
+import '@fontsource/roboto/latin-ext-800.css';
+import { initI18n } from './i18n';
+import { createAppState, SevtaloApp } from './screens/app';
+import { initialLink } from './screens/link_intake';
+
+async function main(): Promise<void> {
+  try {
+    await initI18n();
+  } catch {
+    // English only
+  }
+  let link = new Map<string, string>();
+  try {
+    link = await initialLink();
+  } catch {
+    // no start link
+  }
+  // Made once, outside React, so that a second mount in strict mode makes no second store.
+  const state = createAppState(link);
+  const root = document.getElementById('root');
+  if (root === null) return;
+  createRoot(root).render(
+    <StrictMode>
+      <SevtaloApp state={state} />
+    </StrictMode>,
+  );
+}
+
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
+      // the app works without offline support
+    });
+  });
+}
+
+registerServiceWorker();
+void main();

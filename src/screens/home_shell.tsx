@@ -1,0 +1,330 @@
+// The app's main screen: an app bar, the four planner tabs over the backdrop, and navigation between them
+// (a side rail on wide windows, a bottom bar on narrow ones). Only the selected tab is built; tabs are
+// loaded on demand.
+
+import { Component, Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import ArchitectureRounded from '@mui/icons-material/ArchitectureRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CropSquareRounded from '@mui/icons-material/CropSquareRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import TableChartRounded from '@mui/icons-material/TableChartRounded';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import ViewInArRounded from '@mui/icons-material/ViewInArRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { appLang, languages, setLang, t } from '../i18n';
+import type { ObservableValue } from '../platform/notifier';
+import { useHistoryDialog } from '../platform/page_stack';
+import { HudBackground } from '../widgets/hud_background';
+import { useObservable } from '../widgets/use_observable';
+import type { ThemeMode } from './app';
+import { usePlanStore } from './store_context';
+
+/** Windows at least this wide show the side rail and the tab's name in the title. */
+export const WIDE_MIN_WIDTH = 800;
+
+export const APP_VERSION = '1.0.0';
+
+export const ABOUT_TEXT =
+  'Draws a Zivevo-designed sevtalo for your plot — a home, shop, showroom, office, restaurant, clinic, factory or mall: every floor furnished and dimensioned, with the bylaw check, cost estimate, 3D view and service layouts. Works offline';
+
+interface TabScreenProps {
+  onDesign: () => void;
+}
+
+interface Tab {
+  readonly label: string;
+  readonly icon: SvgIconComponent;
+  readonly load: () => Promise<{ default: ComponentType<TabScreenProps> }>;
+}
+
+export const TABS: readonly Tab[] = [
+  { label: 'Plot', icon: CropSquareRounded, load: () => import('./plot_screen').then((m) => ({ default: m.PlotScreen })) },
+  { label: 'Plan', icon: ArchitectureRounded, load: () => import('./plan_screen').then((m) => ({ default: m.PlanScreen })) },
+  { label: 'Details', icon: TableChartRounded, load: () => import('./details_screen').then((m) => ({ default: m.DetailsScreen })) },
+  { label: '3D & services', icon: ViewInArRounded, load: () => import('./build_screen').then((m) => ({ default: m.BuildScreen })) },
+];
+
+/** Catches a tab that failed to load and offers to load it again. */
+class TabBoundary extends Component<{ onRetry: () => void; children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3 }}>
+        <Button
+          variant="contained"
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          {t('Retry')}
+        </Button>
+      </Box>
+    );
+  }
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', minHeight: '100dvh' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function TabScreen({ index, onDesign }: { index: number; onDesign: () => void }) {
+  const [attempt, setAttempt] = useState(0);
+  // A fresh lazy component per attempt: a failed load is not remembered.
+  const Screen = useMemo(() => (attempt >= 0 ? lazy(TABS[index]!.load) : null), [index, attempt])!;
+  return (
+    <TabBoundary key={`${index}.${attempt}`} onRetry={() => setAttempt((a) => a + 1)}>
+      <Suspense
+        fallback={
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3 }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        }
+      >
+        <Screen onDesign={onDesign} />
+      </Suspense>
+    </TabBoundary>
+  );
+}
+
+function LanguageMenu() {
+  const lang = useObservable(appLang);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const short = languages.find((l) => l.code === lang)?.short ?? 'EN';
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <Tooltip title={t('Language')}>
+        <Button
+          color="inherit"
+          aria-label={t('Language')}
+          aria-haspopup="menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          startIcon={<TranslateRounded />}
+          sx={{ minWidth: 0, px: 1, fontSize: '12px', fontWeight: 600 }}
+        >
+          {short}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        {languages.map((l) => (
+          <MenuItem
+            key={l.code}
+            selected={l.code === lang}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              close();
+              void setLang(l.code);
+            }}
+          >
+            <ListItemIcon>{l.code === lang ? <CheckRounded fontSize="small" /> : null}</ListItemIcon>
+            <ListItemText lang={l.code}>{l.name}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useHistoryDialog(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="about-title">
+      <DialogContent>
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+          <ArchitectureRounded sx={{ fontSize: 40, color: 'primary.main' }} />
+          <Box>
+            <Typography id="about-title" variant="headlineSmall" component="h2">
+              {t('Zivevo Sevtalo')}
+            </Typography>
+            <Typography variant="bodyMedium">{APP_VERSION}</Typography>
+          </Box>
+        </Box>
+        <Typography variant="bodyMedium" sx={{ mt: 3 }}>
+          {t(ABOUT_TEXT) + '.'}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function OverflowMenu({ onAbout }: { onAbout: () => void }) {
+  const store = usePlanStore();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertRounded />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            close();
+            store.reset();
+          }}
+        >
+          {t('Start a new plot')}
+        </MenuItem>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            close();
+            onAbout();
+          }}
+        >
+          {t('About')}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function ThemeToggle({ themeMode }: { themeMode: ObservableValue<ThemeMode> }) {
+  const mode = useObservable(themeMode);
+  return (
+    <Tooltip title={t('Toggle theme')}>
+      <IconButton
+        color="inherit"
+        aria-label={t('Toggle theme')}
+        onClick={() => {
+          themeMode.value = themeMode.value === 'dark' ? 'light' : 'dark';
+        }}
+      >
+        {mode === 'dark' ? <LightModeRounded /> : <DarkModeRounded />}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function Rail({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  return (
+    <Box component="nav" aria-label="Tabs" sx={{ width: 96, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+      {/* grouped near the top: 5 % of the free height above the entries, the rest below */}
+      <Box sx={{ flexGrow: 0.05 }} />
+      {TABS.map((tab, i) => {
+        const Icon = tab.icon;
+        const selected = i === index;
+        return (
+          <Button
+            key={tab.label}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onSelect(i)}
+            color={selected ? 'primary' : 'inherit'}
+            sx={{ flexDirection: 'column', width: 88, py: 1, gap: 0.5, fontSize: '12px' }}
+          >
+            <Icon />
+            {t(tab.label)}
+          </Button>
+        );
+      })}
+      <Box sx={{ flexGrow: 0.95 }} />
+    </Box>
+  );
+}
+
+function Bar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  return (
+    <Box component="nav" aria-label="Tabs">
+      <BottomNavigation showLabels value={index} onChange={(_e, i: number) => onSelect(i)}>
+        {TABS.map((tab) => {
+          const Icon = tab.icon;
+          return <BottomNavigationAction key={tab.label} label={t(tab.label)} icon={<Icon />} />;
+        })}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+export interface HomeShellProps {
+  themeMode: ObservableValue<ThemeMode>;
+  linkCount: ObservableValue<number>;
+  startOnPlan: boolean;
+}
+
+export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps) {
+  const store = usePlanStore();
+  const [index, setIndex] = useState(startOnPlan ? 1 : 0);
+  const [about, setAbout] = useState(false);
+  const wide = useMediaQuery(`(min-width:${WIDE_MIN_WIDTH}px)`, { noSsr: true });
+
+  // Every applied link shows its plan.
+  useEffect(() => linkCount.subscribe(() => setIndex(1)), [linkCount]);
+
+  if (!store.loaded) return <Spinner />;
+
+  const title = wide ? `${t('Zivevo Sevtalo')} · ${t(TABS[index]!.label)}` : t('Zivevo Sevtalo');
+  const body = (
+    <HudBackground sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'auto' }}>
+      <Box component="main" sx={{ height: '100%' }}>
+        <TabScreen index={index} onDesign={() => setIndex(1)} />
+      </Box>
+    </HudBackground>
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <ArchitectureRounded />
+          <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+          <LanguageMenu />
+          <ThemeToggle themeMode={themeMode} />
+          <OverflowMenu onAbout={() => setAbout(true)} />
+        </Toolbar>
+      </AppBar>
+      {wide ? (
+        <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
+          <Rail index={index} onSelect={setIndex} />
+          <Divider orientation="vertical" flexItem />
+          {body}
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>{body}</Box>
+          <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+            <Bar index={index} onSelect={setIndex} />
+          </Box>
+        </>
+      )}
+      <AboutDialog open={about} onClose={() => setAbout(false)} />
+    </Box>
+  );
+}
