@@ -144,7 +144,7 @@ export class PlanStore extends Notifier implements PlanFields {
     return sidesOf(letters, this.facing, this.tilt);
   }
 
-  /** Writes the whole input; never before the saved one has been read, so a early link cannot overwrite it. */
+  /** Writes the whole input; never before the saved one has been read, so an early link cannot overwrite it. */
   async _save(): Promise<void> {
     if (!this.loaded) return;
     try {
