@@ -98,6 +98,20 @@ function inside(pts: readonly (readonly [number, number])[], x: number, y: numbe
   return inPoly;
 }
 
+/**
+ * The x of every crossing of the line at height y with the outline's edges, as the even-odd test of `inside`
+ * computes it: a point at that height is inside when an odd number of them lie east of it.
+ */
+function rowCrossings(pts: readonly (readonly [number, number])[], y: number, out: number[]): void {
+  out.length = 0;
+  const n = pts.length;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const [xi, yi] = pts[i]!;
+    const [xj, yj] = pts[j]!;
+    if (y < yi !== y < yj) out.push(((xj - xi) * (y - yi)) / (yj - yi) + xi);
+  }
+}
+
 /** Whether (x, y) lies inside the outline by the even-odd rule. */
 export function pointInPoly(points: readonly OutlinePoint[], x: Num, y: Num): boolean {
   const pts = points.map((p): [number, number] => [num(p[0] ?? 0), num(p[1] ?? 0)]);
@@ -154,21 +168,25 @@ export function housePlanPoly(points: readonly OutlinePoint[], brief: PolyBrief)
   const s = shoelace(pts);
   const area = pyInt(s === 0 ? 0 : Math.abs(s) / 2);
 
-  // Share of 36 samples of each cell that lie inside the outline.
-  const shares: number[] = [];
+  // Share of 36 samples of each cell that lie inside the outline: a 6 x 6 lattice per cell, 18 sample rows
+  // and columns in all. Each sample row meets the outline's edges once; its samples count those crossings.
+  const sx: number[] = [];
+  for (let j = 0; j < 3; j++) for (let l = 0; l < 6; l++) sx.push(minX + ((j + (l + 0.5) / 6) * W) / 3);
+  const counts = [0, 0, 0, 0, 0, 0, 0, 0, 0];
+  const crossings: number[] = [];
   for (let i = 0; i < 3; i++) {
-    for (let j = 0; j < 3; j++) {
-      let count = 0;
-      for (let k = 0; k < 6; k++) {
-        const y = minY + ((i + (k + 0.5) / 6) * H) / 3;
-        for (let l = 0; l < 6; l++) {
-          const x = minX + ((j + (l + 0.5) / 6) * W) / 3;
-          if (inside(pts, x, y)) count++;
-        }
+    for (let k = 0; k < 6; k++) {
+      const y = minY + ((i + (k + 0.5) / 6) * H) / 3;
+      rowCrossings(pts, y, crossings);
+      for (let c = 0; c < 18; c++) {
+        const x = sx[c]!;
+        let odd = false;
+        for (const xc of crossings) if (x < xc) odd = !odd;
+        if (odd) counts[i * 3 + Math.trunc(c / 6)]!++;
       }
-      shares.push(count / 36);
     }
   }
+  const shares = counts.map((count) => count / 36);
 
   const len = _r1(W);
   const bre = _r1(H);
