@@ -20,7 +20,7 @@ describe('glow styles', () => {
     const low = hudPanel(light, 0);
     expect(hudPanel(light, 2)).toEqual(low);
     expect(low).toEqual({
-      borderRadius: 16,
+      borderRadius: '16px',
       backgroundImage: `linear-gradient(to bottom right, ${over(light.palette.m3.primary, 0.06, '#FFFFFF')}, #FFFFFF)`,
       border: '1px solid rgba(140.25, 106.7, 33.55, 0.3)',
       boxShadow: '0 0 14px 0 rgba(140.25, 106.7, 33.55, 0.1)',

@@ -19,7 +19,8 @@ export function hudPanel(theme: Theme, intensity: number, opts: { tint?: string 
   const from = over(tint, dark ? 0.1 : 0.06, surface);
   const to = dark ? withAlpha(surface, 0.92) : surface;
   return {
-    borderRadius: 16,
+    // A string: in MUI's sx a bare number would be read as a multiple of the theme's shape radius.
+    borderRadius: '16px',
     backgroundImage: `linear-gradient(to bottom right, ${from}, ${to})`,
     border: `1px solid ${withAlpha(tint, dark ? 0.38 : 0.3)}`,
     boxShadow: dark ? neonGlow(tint, intensity).join(', ') : `0 0 14px 0 ${withAlpha(tint, 0.1)}`,

@@ -88,7 +88,10 @@ function build(brightness: Brightness): Theme {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiTypography: {
         defaultProps: {
-          variantMapping: { bodyLarge: 'p', bodyMedium: 'p', bodySmall: 'p' },
+          // Blocks without heading semantics; a caller that means a heading passes `component`.
+          variantMapping: Object.fromEntries(
+            M3_TYPE_NAMES.map((name) => [name, name.startsWith('label') ? 'span' : 'p']),
+          ),
         },
       },
       MuiAppBar: {

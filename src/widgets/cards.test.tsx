@@ -78,6 +78,7 @@ describe('cards', () => {
     const panel = container.firstElementChild as HTMLElement;
     const style = getComputedStyle(panel);
     expect(style.borderTopColor).toBe(b === 'dark' ? 'rgba(77, 163, 255, 0.38)' : 'rgba(77, 163, 255, 0.3)');
+    expect(style.borderRadius).toBe('16px');
     expect(screen.getByText('BUILT-UP AREA')).toBeTruthy();
     expect(screen.getByText('sq ft')).toBeTruthy();
     const value = screen.getByText('1,240');

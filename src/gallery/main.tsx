@@ -1,0 +1,59 @@
+// A development page that shows every gallery section in the light theme and then in the dark one.
+import { StrictMode, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-800.css';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ScopedCssBaseline from '@mui/material/ScopedCssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { buildHudTheme, type Brightness } from '../theme';
+import { HudBackground } from '../widgets/hud_background';
+
+interface GallerySection {
+  readonly title: string;
+  readonly default: ComponentType;
+}
+
+/** The sections in file-name order. */
+function gallerySections(modules: Record<string, GallerySection>): GallerySection[] {
+  return Object.keys(modules)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((path) => modules[path]!);
+}
+
+const sections = gallerySections(import.meta.glob<GallerySection>('./sections/*.tsx', { eager: true }));
+
+function Pane({ brightness }: { brightness: Brightness }) {
+  return (
+    <ThemeProvider theme={buildHudTheme(brightness)}>
+      <ScopedCssBaseline data-theme={brightness}>
+        <HudBackground sx={{ p: '16px' }}>
+          <Typography variant="headlineSmall" component="h1" sx={{ mb: '16px' }}>
+            {brightness === 'light' ? 'Light' : 'Dark'}
+          </Typography>
+          {sections.map(({ title, default: Section }) => (
+            <Box component="section" key={title} data-section={title} sx={{ mb: '32px' }}>
+              <Typography variant="titleLarge" component="h2" sx={{ mb: '12px' }}>
+                {title}
+              </Typography>
+              <Section />
+            </Box>
+          ))}
+        </HudBackground>
+      </ScopedCssBaseline>
+    </ThemeProvider>
+  );
+}
+
+const root = document.getElementById('root');
+if (root !== null) {
+  createRoot(root).render(
+    <StrictMode>
+      <Pane brightness="light" />
+      <Pane brightness="dark" />
+    </StrictMode>,
+  );
+}
