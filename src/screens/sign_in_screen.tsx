@@ -45,9 +45,12 @@ export function ZuboSignInScreen({ title }: { title: string }) {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box component="main" sx={{ m: '20px', width: '100%', maxWidth: 420 }}>
-        <Stack component="form" noValidate onSubmit={go} spacing={2} sx={{ alignItems: 'stretch' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box
+        component="main"
+        sx={{ minHeight: '100%', boxSizing: 'border-box', p: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Stack component="form" noValidate onSubmit={go} spacing={2} sx={{ alignItems: 'stretch', width: '100%', maxWidth: 420 }}>
           <HomeWorkIcon color="primary" sx={{ fontSize: 56, alignSelf: 'center' }} aria-hidden />
           <Typography variant="h6" component="h1" align="center">
             {title}
@@ -85,7 +88,6 @@ export function ZuboSignInScreen({ title }: { title: string }) {
                     <IconButton
                       edge="end"
                       aria-label={obscure ? at('Show password') : at('Hide password')}
-                      aria-pressed={!obscure}
                       onClick={() => setObscure((o) => !o)}
                     >
                       {obscure ? <VisibilityIcon /> : <VisibilityOffIcon />}
