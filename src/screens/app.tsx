@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { appLang } from '../i18n';
+import { appLang, t } from '../i18n';
 import { ObservableValue } from '../platform/notifier';
 import { PageStackHost } from '../platform/page_stack';
 import { appPrefs, type Prefs } from '../platform/prefs';
@@ -13,6 +13,7 @@ import { PlanStore } from '../store';
 import { buildHudTheme } from '../theme';
 import { MessengerProvider } from '../widgets/messenger';
 import { useObservable } from '../widgets/use_observable';
+import { ZuboAccessGate } from './access_gate';
 import { HomeShell } from './home_shell';
 import { hookUpZubo, onNewLink } from './link_intake';
 import { StoreProvider } from './store_context';
@@ -111,7 +112,9 @@ export function SevtaloApp({ state }: { state: AppState }) {
         <AppFrame>
           <MessengerProvider>
             <PageStackHost>
-              <HomeShell themeMode={state.themeMode} linkCount={state.linkCount} startOnPlan={startOnPlan} />
+              <ZuboAccessGate title={t('Sevtalo')}>
+                <HomeShell themeMode={state.themeMode} linkCount={state.linkCount} startOnPlan={startOnPlan} />
+              </ZuboAccessGate>
             </PageStackHost>
           </MessengerProvider>
         </AppFrame>

@@ -33,6 +33,7 @@ import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import ViewInArRounded from '@mui/icons-material/ViewInArRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { appLang, languages, setLang, t } from '../i18n';
+import { zuboAccess } from '../net/account';
 import type { ObservableValue } from '../platform/notifier';
 import { useHistoryDialog } from '../platform/page_stack';
 import { HudBackground } from '../widgets/hud_background';
@@ -176,6 +177,14 @@ function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) 
         </Typography>
       </DialogContent>
       <DialogActions>
+        <Button
+          onClick={() => {
+            onClose();
+            void zuboAccess.signOut();
+          }}
+        >
+          {t('Sign out')}
+        </Button>
         <Button onClick={onClose}>Close</Button>
       </DialogActions>
     </Dialog>
