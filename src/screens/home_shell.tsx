@@ -142,6 +142,8 @@ function LanguageMenu() {
         {languages.map((l) => (
           <MenuItem
             key={l.code}
+            role="menuitemradio"
+            aria-checked={l.code === lang}
             selected={l.code === lang}
             sx={{ minHeight: 48 }}
             onClick={() => {

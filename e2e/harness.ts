@@ -1,0 +1,168 @@
+// Browser tests: the built app (dist-e2e/) and the stand-in on one free loopback port per test file, driven
+// in Debian's Chromium through playwright-core. Each test gets a fresh browser context; a console error or
+// an uncaught page error fails it (a test that expects some can allow them by pattern).
+
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../devserver/server';
+import type { StandIn, StandInSettings } from '../devserver/stand_in';
+
+export const PHONE = { width: 412, height: 915 } as const;
+export const BUILT_APP = resolve(import.meta.dirname, '..', 'dist-e2e');
+export const SHOTS = resolve(import.meta.dirname, '..', '.e2e-shots');
+
+const FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+/** Chromium from CHROMIUM_PATH, else `chromium` on PATH; no browser is a failure, never a skip. */
+export function chromiumPath(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured !== undefined && configured !== '') return configured;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    if (dir === '') continue;
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  throw new Error(
+    'No Chromium for the browser tests: install it with `apt-get install chromium fonts-noto-core` ' +
+      '(or set CHROMIUM_PATH to a Chromium binary).',
+  );
+}
+
+/** The browser's command-line flags. */
+export function browserArgs(): string[] {
+  const args = [...FLAGS];
+  // Chromium's sandbox cannot run as root (containers, CI).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs() });
+}
+
+export interface AppHandle {
+  /** The page of the current test (a fresh context per test). */
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly browser: Browser;
+  readonly server: RunningServer;
+  /** The stand-in of this file: fault rules and the request log. */
+  readonly standIn: StandIn;
+  /** The app's address, with an optional query or path below /static/sevtalo/. */
+  url(rest?: string): string;
+  /** Opens the app (with `rest`, e.g. "?l=50") and waits until the shell shows. */
+  open(rest?: string): Promise<Page>;
+  /** Lets console errors matching `pattern` pass in the current test. */
+  allowConsole(pattern: RegExp): void;
+  /** Replaces the current test's context with one made with these options (before opening anything). */
+  useContext(options: BrowserContextOptions): Promise<Page>;
+  /** Saves a screenshot as .e2e-shots/<name>.png to look at. */
+  shot(name: string): Promise<void>;
+  /** Stops the server (to go offline for real); later tests of the file start it again. */
+  stopServer(): Promise<void>;
+}
+
+/**
+ * Sets up the hooks of one test file. Call it once at the top of the file:
+ *   const app = setupApp();
+ *   it('...', async () => { await app.open(); ... });
+ */
+export function setupApp(opts: { settings?: StandInSettings; viewport?: { width: number; height: number } } = {}): AppHandle {
+  let browser: Browser | null = null;
+  let server: RunningServer | null = null;
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+  let errors: string[] = [];
+  let allowed: RegExp[] = [];
+
+  const start = async (): Promise<RunningServer> => {
+    server = await startServer({ root: BUILT_APP, port: 0, settings: structuredClone(opts.settings ?? {}) });
+    return server;
+  };
+
+  const watch = (p: Page): void => {
+    p.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    });
+    p.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  };
+
+  const fresh = async (options: BrowserContextOptions = {}): Promise<Page> => {
+    if (context !== null) await context.close();
+    context = await browser!.newContext({ viewport: opts.viewport ?? PHONE, locale: 'en-US', ...options });
+    context.on('page', watch);
+    page = await context.newPage();
+    return page;
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await start();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    errors = [];
+    allowed = [];
+    if (server === null) await start();
+    server!.standIn.clearFaults();
+    server!.standIn.clearLog();
+    await fresh();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+    const left = errors.filter((e) => !allowed.some((re) => re.test(e)));
+    if (left.length > 0) throw new Error(`The page reported errors:\n${left.join('\n')}`);
+  });
+
+  const handle: AppHandle = {
+    get page() {
+      return page!;
+    },
+    get context() {
+      return context!;
+    },
+    get browser() {
+      return browser!;
+    },
+    get server() {
+      return server!;
+    },
+    get standIn() {
+      return server!.standIn;
+    },
+    url: (rest = '') => server!.appUrl + rest,
+    async open(rest = '') {
+      await page!.goto(handle.url(rest));
+      await page!.getByRole('banner').waitFor();
+      return page!;
+    },
+    allowConsole(pattern) {
+      allowed.push(pattern);
+    },
+    useContext: (options) => fresh(options),
+    async shot(name) {
+      mkdirSync(SHOTS, { recursive: true });
+      await page!.screenshot({ path: join(SHOTS, `${name}.png`) });
+    },
+    async stopServer() {
+      await server?.close();
+      server = null;
+    },
+  };
+  return handle;
+}
