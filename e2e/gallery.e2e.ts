@@ -32,6 +32,15 @@ describe('gallery', () => {
     expect(transform).toBe('none');
   });
 
+  it('keeps menu items 48 high on a wide window and turns off upper-casing', async () => {
+    const page = await openGallery();
+    const pane = page.locator('[data-theme="light"]');
+    const heights = await pane.getByRole('menuitem').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(heights).toEqual([48, 48]);
+    const outlined = await pane.getByRole('button', { name: 'Outlined' }).evaluate((el) => getComputedStyle(el).textTransform);
+    expect(outlined).toBe('none');
+  });
+
   it('lays five tiles out in 1, 2 and 4 columns at 299, 300 and 900 px, rows as tall as their tallest tile', async () => {
     const page = await openGallery();
     const layout = await page.locator('[data-theme="light"] [data-grid-width]').evaluateAll((boxes) =>
