@@ -2,50 +2,20 @@
 // in Debian's Chromium through playwright-core. Each test gets a fresh browser context; a console error or
 // an uncaught page error fails it (a test that expects some can allow them by pattern).
 
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
 import type { StandIn, StandInSettings } from '../devserver/stand_in';
+import { signIn, withTestAccount } from './sign_in_helper';
+import { launchBrowser } from './browser';
+
+export { browserArgs, chromiumPath, launchBrowser } from './browser';
 
 export const PHONE = { width: 412, height: 915 } as const;
 export const BUILT_APP = resolve(import.meta.dirname, '..', 'dist-e2e');
 export const SHOTS = resolve(import.meta.dirname, '..', '.e2e-shots');
-
-const FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-
-/** Chromium from CHROMIUM_PATH, else `chromium` on PATH; no browser is a failure, never a skip. */
-export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured !== undefined && configured !== '') return configured;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    if (dir === '') continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
-  throw new Error(
-    'No Chromium for the browser tests: install it with `apt-get install chromium fonts-noto-core` ' +
-      '(or set CHROMIUM_PATH to a Chromium binary).',
-  );
-}
-
-/** The browser's command-line flags. */
-export function browserArgs(): string[] {
-  const args = [...FLAGS];
-  // Chromium's sandbox cannot run as root (containers, CI).
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs() });
-}
 
 export interface AppHandle {
   /** The page of the current test (a fresh context per test). */
@@ -83,7 +53,7 @@ export function setupApp(opts: { settings?: StandInSettings; viewport?: { width:
   let allowed: RegExp[] = [];
 
   const start = async (): Promise<RunningServer> => {
-    server = await startServer({ root: BUILT_APP, port: 0, settings: structuredClone(opts.settings ?? {}) });
+    server = await startServer({ root: BUILT_APP, port: 0, settings: withTestAccount(structuredClone(opts.settings ?? {})) });
     return server;
   };
 
@@ -148,6 +118,7 @@ export function setupApp(opts: { settings?: StandInSettings; viewport?: { width:
     url: (rest = '') => server!.appUrl + rest,
     async open(rest = '') {
       await page!.goto(handle.url(rest));
+      await signIn(page!);
       await page!.getByRole('banner').waitFor();
       return page!;
     },
