@@ -1,6 +1,6 @@
 // The app's two MUI themes, light and dark, from one gold seed.
 import type { CSSProperties } from 'react';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Components, type Theme } from '@mui/material/styles';
 import { withAlpha } from './color';
 import { HUD_COLORS, hudRoles, type Brightness, type HudColors, type M3Roles } from './roles';
 import { M3_TYPE_NAMES, m3Type, px, type M3TypeName, type TypeStyle } from './type_scale';
@@ -82,161 +82,167 @@ function build(brightness: Brightness): Theme {
   const smUp = base.breakpoints.up('sm');
   const outlineBorder = `1px solid ${m3.outline}`;
 
-  return createTheme(base, {
-    components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: hud.page, color: m3.onSurface } } },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiTypography: {
-        defaultProps: {
-          // Blocks without heading semantics; a caller that means a heading passes `component`.
-          variantMapping: Object.fromEntries(
-            M3_TYPE_NAMES.map((name) => [name, name.startsWith('label') ? 'span' : 'p']),
-          ),
-        },
+  const components: Components<Omit<Theme, 'components'>> = {
+    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: hud.page, color: m3.onSurface } } },
+    MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    MuiTypography: {
+      defaultProps: {
+        // Blocks without heading semantics; a caller that means a heading passes `component`.
+        variantMapping: Object.fromEntries(
+          M3_TYPE_NAMES.map((name) => [name, name.startsWith('label') ? 'span' : 'p']),
+        ),
       },
-      MuiAppBar: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: hud.bar,
-            color: m3.onSurface,
-            boxShadow: 'none',
-            backgroundImage: 'none',
-            borderBottom: `1px solid ${a(0.35)}`,
-          },
-        },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: hud.card,
-            margin: 0,
-            borderRadius: 16,
-            border: `1px solid ${a(dark ? 0.3 : 0.22)}`,
-          },
-        },
-      },
-      MuiDrawer: {
-        styleOverrides: {
-          paper: { backgroundColor: hud.drawer },
-          paperAnchorBottom: {
-            backgroundColor: m3.surface,
-            borderRadius: '22px 22px 0 0',
-            border: `1px solid ${a(0.35)}`,
-          },
-        },
-      },
-      MuiListItemButton: {
-        styleOverrides: {
-          root: {
-            '&.Mui-selected, &.Mui-selected:hover': { color: primary, backgroundColor: a(0.1) },
-            '&.Mui-selected .MuiListItemIcon-root': { color: primary },
-          },
-        },
-      },
-      MuiListItemIcon: { styleOverrides: { root: { color: m3.onSurfaceVariant } } },
-      MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: hud.inputFill,
-            borderRadius: 12,
-            '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
-              borderColor: m3.outline,
-              borderWidth: 1,
-            },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 1.6 },
-          },
-          input: { padding: 12 },
-          multiline: { padding: 12 },
-        },
-      },
-      MuiInputLabel: {
-        styleOverrides: {
-          root: {
-            color: m3.onSurfaceVariant,
-            '&.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': { transform: 'translate(12px, 12px) scale(1)' },
-          },
-        },
-      },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: { textTransform: 'none' },
-          contained: {
-            backgroundColor: primary,
-            color: m3.onPrimary,
-            borderRadius: 12,
-            padding: '14px 18px',
-            fontWeight: 800,
-            letterSpacing: px(1),
-          },
-          outlined: {
-            color: primary,
-            borderRadius: 12,
-            borderColor: a(0.6),
-            fontWeight: 700,
-            letterSpacing: px(0.6),
-          },
-          text: { color: primary },
-        },
-      },
-      MuiFab: {
-        defaultProps: { color: 'primary' },
-        styleOverrides: { root: { backgroundColor: primary, color: m3.onPrimary, borderRadius: 16 } },
-      },
-      MuiChip: {
-        styleOverrides: { root: { backgroundColor: hud.chip, borderRadius: 20, border: outlineBorder } },
-      },
-      MuiToggleButton: {
-        styleOverrides: {
-          root: {
-            color: m3.onSurfaceVariant,
-            backgroundColor: 'transparent',
-            borderColor: a(0.5),
-            textTransform: 'none',
-            '&.Mui-selected, &.Mui-selected:hover': { color: primary, backgroundColor: a(0.18) },
-          },
-        },
-      },
-      MuiToggleButtonGroup: {
-        styleOverrides: { grouped: { borderColor: a(0.5) } },
-      },
-      MuiDivider: { styleOverrides: { root: { borderColor: m3.outline } } },
-      MuiDialog: {
-        styleOverrides: {
-          paper: { backgroundColor: m3.surface, borderRadius: 18, border: `1px solid ${a(0.35)}` },
-        },
-      },
-      MuiSnackbarContent: {
-        styleOverrides: {
-          root: {
-            backgroundColor: hud.snackBar,
-            color: hud.onSnackBar,
-            borderRadius: 12,
-            border: `1px solid ${a(0.5)}`,
-          },
-        },
-      },
-      MuiMenu: {
-        styleOverrides: { paper: { backgroundColor: m3.surface, borderRadius: 12, border: outlineBorder } },
-      },
-      MuiMenuItem: { styleOverrides: { root: { minHeight: 48, [smUp]: { minHeight: 48 } } } },
-      MuiCircularProgress: { defaultProps: { color: 'primary' } },
-      MuiLinearProgress: { defaultProps: { color: 'primary' } },
-      MuiSwitch: {
-        styleOverrides: {
-          switchBase: {
-            color: m3.onSurfaceVariant,
-            '&.Mui-checked': { color: primary },
-            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: a(0.35), opacity: 1 },
-          },
-          track: { backgroundColor: m3.outline, opacity: 1 },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: hud.bar,
+          color: m3.onSurface,
+          boxShadow: 'none',
+          backgroundImage: 'none',
+          borderBottom: `1px solid ${a(0.35)}`,
         },
       },
     },
-  });
+    MuiCard: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: hud.card,
+          margin: 0,
+          borderRadius: 16,
+          border: `1px solid ${a(dark ? 0.3 : 0.22)}`,
+        },
+      },
+    },
+    MuiDrawer: {
+      styleOverrides: {
+        // A drawer from the bottom edge is the bottom sheet.
+        paper: ({ ownerState }) =>
+          ownerState.anchor === 'bottom'
+            ? { backgroundColor: m3.surface, borderRadius: '22px 22px 0 0', border: `1px solid ${a(0.35)}` }
+            : { backgroundColor: hud.drawer },
+      },
+    },
+    MuiListItemButton: {
+      styleOverrides: {
+        root: {
+          '&.Mui-selected, &.Mui-selected:hover': { color: primary, backgroundColor: a(0.1) },
+          '&.Mui-selected .MuiListItemIcon-root': { color: primary },
+        },
+      },
+    },
+    MuiListItemIcon: { styleOverrides: { root: { color: m3.onSurfaceVariant } } },
+    MuiTextField: { defaultProps: { size: 'small', variant: 'outlined' } },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: hud.inputFill,
+          borderRadius: 12,
+          '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline': {
+            borderColor: m3.outline,
+            borderWidth: 1,
+          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 1.6 },
+        },
+        // Content padding 12 on every side; an adorned side and a multi-line field's inner box keep none.
+        input: ({ ownerState }) =>
+          ownerState.multiline
+            ? { padding: 0 }
+            : {
+                padding: 12,
+                ...(ownerState.startAdornment ? { paddingLeft: 0 } : {}),
+                ...(ownerState.endAdornment ? { paddingRight: 0 } : {}),
+              },
+        multiline: { padding: 12 },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: {
+          color: m3.onSurfaceVariant,
+          '&.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': { transform: 'translate(12px, 12px) scale(1)' },
+        },
+      },
+    },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        root: { textTransform: 'none' },
+        contained: {
+          backgroundColor: primary,
+          color: m3.onPrimary,
+          borderRadius: 12,
+          padding: '14px 18px',
+          fontWeight: 800,
+          letterSpacing: px(1),
+        },
+        outlined: {
+          color: primary,
+          borderRadius: 12,
+          borderColor: a(0.6),
+          fontWeight: 700,
+          letterSpacing: px(0.6),
+        },
+        text: { color: primary },
+      },
+    },
+    MuiFab: {
+      defaultProps: { color: 'primary' },
+      styleOverrides: { root: { backgroundColor: primary, color: m3.onPrimary, borderRadius: 16 } },
+    },
+    MuiChip: {
+      styleOverrides: { root: { backgroundColor: hud.chip, borderRadius: 20, border: outlineBorder } },
+    },
+    MuiToggleButton: {
+      styleOverrides: {
+        root: {
+          color: m3.onSurfaceVariant,
+          backgroundColor: 'transparent',
+          borderColor: a(0.5),
+          textTransform: 'none',
+          '&.Mui-selected, &.Mui-selected:hover': { color: primary, backgroundColor: a(0.18) },
+        },
+      },
+    },
+    MuiToggleButtonGroup: {
+      styleOverrides: { grouped: { borderColor: a(0.5) } },
+    },
+    MuiDivider: { styleOverrides: { root: { borderColor: m3.outline } } },
+    MuiDialog: {
+      styleOverrides: {
+        paper: { backgroundColor: m3.surface, borderRadius: 18, border: `1px solid ${a(0.35)}` },
+      },
+    },
+    MuiSnackbarContent: {
+      styleOverrides: {
+        root: {
+          backgroundColor: hud.snackBar,
+          color: hud.onSnackBar,
+          borderRadius: 12,
+          border: `1px solid ${a(0.5)}`,
+        },
+      },
+    },
+    MuiMenu: {
+      styleOverrides: { paper: { backgroundColor: m3.surface, borderRadius: 12, border: outlineBorder } },
+    },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: 48, [smUp]: { minHeight: 48 } } } },
+    MuiCircularProgress: { defaultProps: { color: 'primary' } },
+    MuiLinearProgress: { defaultProps: { color: 'primary' } },
+    MuiSwitch: {
+      styleOverrides: {
+        switchBase: {
+          color: m3.onSurfaceVariant,
+          '&.Mui-checked': { color: primary },
+          '&.Mui-checked + .MuiSwitch-track': { backgroundColor: a(0.35), opacity: 1 },
+        },
+        track: { backgroundColor: m3.outline, opacity: 1 },
+      },
+    },
+  };
+  return createTheme(base, { components });
 }
 
 const themes = new Map<Brightness, Theme>();
