@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { PHONE, browserArgs, chromiumPath, setupApp } from './harness';
+import { signIn } from './sign_in_helper';
 
 const app = setupApp();
 
@@ -137,10 +138,13 @@ describe('start link', () => {
 
   it('survives failing, stalled and dropped server paths', async () => {
     app.allowConsole(/Failed to load resource/);
+    // Signed in while the server still answers; the app then starts again against the failing paths.
+    const page = await app.open();
     app.standIn.addFault({ prefix: '/api/', status: 500, body: '{"error":"boom"}' });
     app.standIn.addFault({ prefix: '/static/app-content/', stall: true });
     app.standIn.addFault({ prefix: '/static/zubo-apps.json', drop: true });
-    const page = await app.open();
+    await page.reload();
+    await page.getByRole('banner').waitFor();
     await expect.poll(() => title(page).textContent(), { timeout: 5000 }).toBe('Zivevo Sevtalo');
   });
 });
@@ -158,6 +162,7 @@ describe('offline and installable', () => {
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await page.goto(app.url());
+      await signIn(page);
       await page.getByRole('banner').waitFor();
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
       const cdp = await context.newCDPSession(page);

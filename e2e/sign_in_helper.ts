@@ -2,9 +2,15 @@
 // hash of its password; the password itself lives only here, with the tests.
 
 import type { Page } from 'playwright-core';
+import { loadSettings, type StandInSettings } from '../devserver/stand_in';
 
 export const TEST_LOGIN = 'tester@sevtalo.test';
 export const TEST_PASSWORD = 'north-east-gate-41';
+
+/** A stand-in's settings with the test account of devserver/settings.json (unless they name accounts). */
+export function withTestAccount(settings: StandInSettings): StandInSettings {
+  return { accounts: loadSettings()['accounts'] ?? [], ...settings };
+}
 
 /** The app's sign-in screen controls, found as a person finds them. */
 export const signInControls = (page: Page) => ({

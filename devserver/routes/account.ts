@@ -76,6 +76,7 @@ const refusal = (status: number, error: string): StandInReply => ({ status, json
 
 function page(title: string, text: string): StandInReply {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<link rel="icon" href="data:,">` +
     `<title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
   return { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: html };
 }
