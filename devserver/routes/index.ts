@@ -2,8 +2,10 @@
 import type { RouteModule } from '../stand_in';
 import account from './account';
 import content from './content';
+import registry from './registry';
 
 export const routeModules: readonly RouteModule[] = [
   account,
   content,
+  registry,
 ];
