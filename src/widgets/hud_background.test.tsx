@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { buildHudTheme } from '../theme';
 import { backdropLayers, gridLines, HudBackground, hudBackdrop, type HudBackdropFields } from './hud_background';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const DARK: HudBackdropFields = { primary: '#FFC23D', secondary: '#4DA3FF', background: '#070A12', dark: true };
 const LIGHT: HudBackdropFields = {
@@ -85,5 +88,20 @@ describe('HudBackground', () => {
     rerender(view('light'));
     expect(el.style.backgroundImage).toContain('rgb(243, 245, 251)');
     expect(el.style.backgroundImage).not.toBe(darkImage);
+  });
+
+  it('paints the grid and glows over the area it measures', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(100);
+    const { container } = render(
+      <ThemeProvider theme={buildHudTheme('dark')}>
+        <HudBackground />
+      </ThemeProvider>,
+    );
+    const image = container.querySelector<HTMLElement>('[data-hud-background]')!.style.backgroundImage;
+    expect(image.match(/(linear|radial)-gradient/g)).toEqual([
+      'linear-gradient', 'linear-gradient', 'radial-gradient', 'radial-gradient', 'linear-gradient',
+    ]);
+    expect(image).toContain('circle 55px at 8px 2px');
   });
 });
