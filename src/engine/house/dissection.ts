@@ -90,7 +90,18 @@ export function solveDissection(
   opts: { targets?: Targets | null } = {},
   sizes: SizeMemo = _sizeMemo(),
 ): JsonObj {
-  const targets: Targets = opts.targets ?? {};
+  return dissect(plan, opts.targets ?? {}, sizes, false);
+}
+
+/**
+ * The ground floor alone of `solveDissection`, without user targets: `rooms_floors` holds only the ground
+ * floor's entry, with the very rects the whole dissection gives it (each floor is cut on its own).
+ */
+export function _dissectGround(plan: JsonObj, sizes: SizeMemo): JsonObj {
+  return dissect(plan, {}, sizes, true);
+}
+
+function dissect(plan: JsonObj, targets: Targets, sizes: SizeMemo, groundOnly: boolean): JsonObj {
   const flag = (k: string): boolean => Object.hasOwn(plan, k) && plan[k] === true;
   if (flag('irregular') || flag('freeform')) {
     plan['rooms_floors'] = null;
@@ -117,6 +128,7 @@ export function solveDissection(
   let ground: [ScheduleRow[], Real] | null = null;
   for (const entry of floors) {
     const name = asStr(asList(entry, 'floor')[0], 'floor name');
+    if (groundOnly && name !== 'Ground Floor') continue;
     const zoneMap = _cellsOf(entry);
     const zoneRooms: Record<string, readonly string[]> = {};
     const zoneTargets: Record<string, number> = {};

@@ -29,6 +29,8 @@ export type MixedInputs = {
   passage: number;
   tilt: number;
   toilets: number | null;
+  /** Plan the buildings only as far as the plot's zone balance reads them (see `_mixedPart`); false when absent. */
+  trial?: boolean;
 };
 
 /** The English name of a direction ("North", ...). */
@@ -67,6 +69,7 @@ export function planPair(
       zoneMap,
       custom: inp.custom,
       tilt: inp.tilt,
+      trial: inp.trial === true,
     });
   };
   const parts = [make(0, null, null), make(1, null, null)];

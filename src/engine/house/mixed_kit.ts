@@ -7,7 +7,7 @@ import { bestOnWall } from './entrance';
 import { bizName } from './programmes';
 import { housePlan, siteUtilities } from './plan';
 import { attachBlueprint, thirdsZone } from './blueprint';
-import { solveDissection } from './dissection';
+import { _dissectGround, solveDissection } from './dissection';
 import { _sizeMemo } from './rooms';
 import { buildingOpenings } from './openings';
 import { balanceOf, groundRects } from './balance';
@@ -113,6 +113,8 @@ export type MixedPartBrief = {
   zoneMap: Record<string, string> | null;
   custom: JsonObj | null;
   tilt: number;
+  /** Only the ground floor's rooms, for a layout search: no blueprint, no upper floors, no openings. */
+  trial: boolean;
 };
 
 /** Plans one building of a mixed plot in its own rectangle and finishes it, giving its building part. */
@@ -138,6 +140,7 @@ export function _mixedPart(
           zoneMap: brief.zoneMap,
           custom: brief.custom,
           tilt: brief.tilt,
+          trial: brief.trial,
         })
       : housePlan(real(w), real(h), brief.bedrooms, road, floors, {
           toilets: brief.toilets,
@@ -145,13 +148,19 @@ export function _mixedPart(
           lightZones: brief.lightZones,
           zoneMap: brief.zoneMap,
           tilt: brief.tilt,
+          trial: brief.trial,
         });
   if (plan === null) throw new Error(`no plan for the ${role} building`);
   // One memo of room sizes and furniture serves both steps: they look up the same names.
   const sizes = _sizeMemo();
-  attachBlueprint(plan, sizes);
-  solveDissection(plan, {}, sizes);
-  buildingOpenings(plan);
+  if (brief.trial) {
+    // What the plot's zone balance and the Brahmasthan pass read: the ground floor's room rects.
+    _dissectGround(plan, sizes);
+  } else {
+    attachBlueprint(plan, sizes);
+    solveDissection(plan, {}, sizes);
+    buildingOpenings(plan);
+  }
   plan['site_utils'] = [];
   return { role, road, ..._fracRect(rect, length, breadth), wft: _r1(w), hft: _r1(h), plan };
 }

@@ -111,6 +111,7 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
     passage: feet(o.passage, 0),
     tilt: heldTilt(o.tilt),
     toilets,
+    trial: false,
   };
 }
 
@@ -149,6 +150,22 @@ export function mixedPlan(
   breadth: Num,
   opts: MixedPlanOptions = {},
 ): JsonObj | null {
+  return _mixedPlan(roads, biz, length, breadth, opts, false);
+}
+
+/**
+ * `mixedPlan`, or with `trial` its trial form for a search that compares layouts: the same record with the
+ * same zone balance, whose buildings are planned only as far as that balance reads them (the ground floor's
+ * rooms). A trial record is for comparing only; the layout chosen is planned again in full.
+ */
+export function _mixedPlan(
+  roads: readonly string[],
+  biz: string,
+  length: Num,
+  breadth: Num,
+  opts: MixedPlanOptions,
+  trial: boolean,
+): JsonObj | null {
   // A plot side that is not 1 to 1,000,000 ft has no layout.
   if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
@@ -156,6 +173,7 @@ export function mixedPlan(
   if (!isPremise(biz)) return null;
   const kept = _keptRoads(roads);
   const inp = _mixedInputs(opts);
+  inp.trial = trial;
   if (kept.length === 1) {
     const road = kept[0]!;
     if (opts.arrangement === 'beside') return _mixedAlongRoad(road, biz, L, B, inp);
@@ -229,6 +247,7 @@ export function _mixedTwoRoads(
       zoneMap,
       custom: inp.custom,
       tilt: inp.tilt,
+      trial: inp.trial === true,
     });
   };
   const parts = [build(0, null, null), build(1, null, null)];

@@ -10,7 +10,7 @@
 import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '../num';
 import { dirInfo8, to8, zoneInfo16 } from '../zivevo_data';
 import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
-import { type ChakraRecord, chakra, plotPoly } from './chakra';
+import { type ChakraRecord, type ChakraZone, chakra, plotPoly } from './chakra';
 import { type EntrancePada, type PadaBounds, _bestOnWall } from './entrance';
 import { type Gate, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
 import {
@@ -135,9 +135,19 @@ export type HousePlanOptions = {
   stilt?: boolean | undefined;
   tilt?: Num | undefined;
   toilets?: number | null | undefined;
+  /**
+   * A trial plan for a layout search, which reads only the building's rooms: its chakra is not drawn (the
+   * record's `chakra` is empty and no small-zone note is written). Such a record never leaves the search.
+   */
+  trial?: boolean | undefined;
   unit?: string | undefined;
   zoneMap?: ZoneMap | null | undefined;
 };
+
+/** The chakra of a trial plan: nothing drawn. */
+const NO_CHAKRA: ChakraRecord = Object.freeze({
+  cx: real(0), cy: real(0), tilt: 0, zones: Object.freeze([]) as unknown as ChakraZone[], lines: [], padas: [],
+}) as ChakraRecord;
 
 const LAYOUT: readonly (readonly string[])[] = [
   ['NW', 'N', 'NE'],
@@ -358,7 +368,7 @@ export function housePlan(
   // 15: road report and chakra.
   const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada, padaMemo);
   const poly = plotPoly(corners);
-  const chak = kept.length > 0 ? chakra(bl, bb, tilt, poly) : chakra(bl, bb, tilt);
+  const chak = opts.trial === true ? NO_CHAKRA : kept.length > 0 ? chakra(bl, bb, tilt, poly) : chakra(bl, bb, tilt);
   // The chakra was made just now: its zones are read directly, not through the checked accessors.
   const small: string[] = [];
   for (const z of chak.zones) if (z.size === 'small') small.push(z.code);

@@ -7,7 +7,7 @@ import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import { dirName } from '../house/mixed_beside';
 import { _bestIn, _share } from '../house/mixed_kit';
-import { type MixedPlanOptions, _mixedInputs, mixedPlan, oppositeRoad } from '../house/mixed_plan';
+import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '../house/mixed_plan';
 import {
   type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
 } from './site';
@@ -117,9 +117,9 @@ export function _heldNote(plan: JsonObj, share: number | null, given: number | n
   plan['notes'] = notes;
 }
 
-/** One call of `mixedPlan` with the options passed through. */
+/** One call of `mixedPlan` (its trial form with `trial`) with the options passed through. */
 function plan(
-  o: BusinessHomeOptions, roads: string[], comRoad: string, endRoad = '', arrangement = '',
+  o: BusinessHomeOptions, trial: boolean, roads: string[], comRoad: string, endRoad = '', arrangement = '',
 ): JsonObj | null {
   const opts: MixedPlanOptions = {
     access: o.access,
@@ -141,7 +141,7 @@ function plan(
     tilt: o.tilt,
     toilets: o.toilets,
   };
-  return mixedPlan(roads, o.biz, o.length, o.breadth, opts);
+  return _mixedPlan(roads, o.biz, o.length, o.breadth, opts, trial);
 }
 
 const joinNames = (roads: readonly string[]): string => ordered(roads).map(dirName).join(' + ');
@@ -198,10 +198,33 @@ function shopFronts(mixed: JsonObj, o: BusinessHomeOptions, main: string, others
   }
 }
 
+/** A plan of `_businessHome`: its mixed record, the plot's roads, and how to get the full record of it. */
+type Planned = {
+  mixed: JsonObj | null;
+  roads: string[];
+  /** The full plan record of the same choice (the record itself when it is already full). */
+  full: () => JsonObj | null;
+};
+
 /** The business-and-home plan for the ticked roads, without the Brahmasthan share search. */
 export function _businessHome(open: readonly string[], business: readonly string[], o: BusinessHomeOptions): BusinessHomeResult {
+  const p = planned(open, business, o, false);
+  return [p.mixed, p.roads];
+}
+
+/**
+ * `_businessHome`, or with `trial` its trial form: the mixed record made of trial plans (`_mixedPlan`), which
+ * has the balance of the full record and is good only for comparing layouts. Either way the roads of the
+ * automatic choice are compared on trial plans, and the one chosen is then planned in full.
+ */
+function planned(open: readonly string[], business: readonly string[], o: BusinessHomeOptions, trial: boolean): Planned {
   const roads = NESW.filter((r) => open.includes(r) || business.includes(r));
   const ticked = roads.filter((r) => business.includes(r));
+  const done = (mixed: JsonObj | null): Planned => ({
+    mixed,
+    roads,
+    full: trial ? () => planned(open, business, o, false).mixed : () => mixed,
+  });
 
   if (ticked.length >= 2) {
     const main = ['N', 'E', 'W', 'S'].find((r) => ticked.includes(r))!;
@@ -212,56 +235,66 @@ export function _businessHome(open: readonly string[], business: readonly string
     let along = false;
     if (free.length > 0) {
       const home = free.includes(opp) ? opp : free[0]!;
-      mixed = plan(o, [main, home], main);
+      mixed = plan(o, trial, [main, home], main);
     } else if (ticked.length === 2 && others[0] !== opp) {
-      mixed = plan(o, [main, others[0]!], main);
+      mixed = plan(o, trial, [main, others[0]!], main);
     }
     if (mixed === null) {
       const side = others.find((r) => r !== opp) ?? '';
-      mixed = plan(o, [main], main, side, 'beside');
+      mixed = plan(o, trial, [main], main, side, 'beside');
       along = true;
     }
     if (mixed === null) {
-      const fallback = _businessHome(roads, [main], o)[0];
-      if (fallback === null) return [null, roads];
+      const fallback = planned(roads, [main], o, trial).mixed;
+      if (fallback === null) return done(null);
       insertNote(
         fallback,
         1,
         'The plot is too narrow for one business block to reach the ' + joinNames(ticked) + ' roads — it faces the ' +
           dirName(main) + ' road; tick only your main road to choose it.',
       );
-      return [fallback, roads];
+      return done(fallback);
     }
     shopFronts(mixed, o, main, others, along);
-    return [mixed, roads];
+    return done(mixed);
   }
 
   if (ticked.length === 0 && roads.length >= 2) {
     const pair = splitPair(roads);
     const first = pair === null ? roads[0]! : pair[0];
     let best: JsonObj | null = null;
+    let bestRoad = '';
     for (const r of [first, ...roads.filter((x) => x !== first)]) {
-      const cand = _businessHome(roads, [r], o)[0];
+      const cand = planned(roads, [r], o, true).mixed;
       if (cand === null) continue;
-      if (best === null || scoreOf(cand) > scoreOf(best)) best = cand;
+      if (best === null || scoreOf(cand) > scoreOf(best)) {
+        best = cand;
+        bestRoad = r;
+      }
     }
-    if (best !== null) {
+    // The road chosen on trial plans, planned in full: the same balance, so the same score.
+    const finish = (): JsonObj | null => {
+      if (best === null) return null;
+      const full = planned(roads, [bestRoad], o, false).mixed!;
       insertNote(
-        best,
+        full,
         1,
-        'Auto: the business is placed on the ' + dirName(getStr(best, 'com_road')) +
-          ' road — of the layouts tried, the best zonal balance (' + String(pyInt(scoreOf(best))) + '/100).',
+        'Auto: the business is placed on the ' + dirName(getStr(full, 'com_road')) +
+          ' road — of the layouts tried, the best zonal balance (' + String(pyInt(scoreOf(full))) + '/100).',
       );
-    }
-    return [best, roads];
+      return full;
+    };
+    if (trial) return { mixed: best, roads, full: finish };
+    const full = finish();
+    return { mixed: full, roads, full: () => full };
   }
 
   const pair = splitPair(roads, ticked[0] ?? '');
-  if (pair === null) return [null, roads];
+  if (pair === null) return done(null);
   const [b, h] = pair;
-  let mixed = plan(o, b === h ? [b] : [b, h], b);
-  if (mixed === null && b !== h) mixed = plan(o, [b], b);
-  return [mixed, roads];
+  let mixed = plan(o, trial, b === h ? [b] : [b, h], b);
+  if (mixed === null && b !== h) mixed = plan(o, trial, [b], b);
+  return done(mixed);
 }
 
 /**
@@ -281,11 +314,12 @@ export function businessHome(open: readonly string[], business: readonly string[
     if (mixed === null || _centreHeld(mixed).length === 0) return result;
     let better: number | null = null;
     // With an open court every layout centres it on the plot whatever the share, so no trial can differ
-    // from the plan just made; a trial of the same share is that plan too. Neither is planned again.
+    // from the plan just made; a trial of the same share is that plan too. Neither is planned again. The
+    // others are read for their centre only, on trial plans.
     if (share !== 0 && depth === 0 && o.link !== 'gap') {
       for (const s of TRIAL_SHARES) {
         if (_share(s) === _share(share)) continue;
-        const p = _businessHome(open, business, { ...o, comShare: s })[0];
+        const p = planned(open, business, { ...o, comShare: s }, true).mixed;
         if (p === null) continue;
         if (_centreHeld(p).length === 0) {
           better = s;
@@ -297,32 +331,33 @@ export function businessHome(open: readonly string[], business: readonly string[
     return result;
   }
 
-  let best: { mixed: JsonObj; roads: string[]; held: number; score: number; share: number } | null = null;
+  let best: { plan: Planned; held: number; score: number; share: number } | null = null;
   // With an open court the share changes nothing (the court is centred), and the first share would win the
-  // ties: it is the only one planned.
+  // ties: it is the only one planned. The shares are compared on trial plans; the winner is planned in full.
   for (const s of o.link === 'gap' ? TRIAL_SHARES.slice(0, 1) : TRIAL_SHARES) {
-    const [mixed, roads] = _businessHome(open, business, { ...o, comShare: s });
-    if (mixed === null) continue;
-    const held = _centreHeld(mixed).length;
-    const score = scoreOf(mixed);
+    const p = planned(open, business, { ...o, comShare: s }, true);
+    if (p.mixed === null) continue;
+    const held = _centreHeld(p.mixed).length;
+    const score = scoreOf(p.mixed);
     if (best === null || held < best.held || (held === best.held && score > best.score)) {
-      best = { mixed, roads, held, score, share: s };
+      best = { plan: p, held, score, share: s };
     }
   }
   if (best === null) return [null, open.slice()];
-  const parts = getList(best.mixed, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
+  const mixed = best.plan.full()!;
+  const parts = getList(mixed, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
   const areaOf = (p: JsonObj): number => getNum(p, 'wft') * getNum(p, 'hft');
   let total = 0;
   for (const p of parts) total += areaOf(p);
   const w = total !== 0 ? pyInt((areaOf(parts[0]!) * 100) / total) : best.share;
   insertNote(
-    best.mixed,
+    mixed,
     1,
     'Auto split: Business : Home ' + String(w) + '% : ' + String(100 - w) +
       "% — the split that keeps the plot's Brahmasthan clearest with the best balance.",
   );
-  _heldNote(best.mixed, null, null);
-  return [best.mixed, best.roads];
+  _heldNote(mixed, null, null);
+  return [mixed, best.plan.roads];
 }
 
 /** A rectangle of plot fractions as feet on an L x B plot. */
