@@ -27,7 +27,7 @@ export interface AppHandle {
   readonly standIn: StandIn;
   /** The app's address, with an optional query or path below /static/sevtalo/. */
   url(rest?: string): string;
-  /** Opens the app (with `rest`, e.g. "?l=50") and waits until the shell shows. */
+  /** Opens the app (with `rest`, e.g. "?l=50"), signs in when asked to and waits until the shell shows. */
   open(rest?: string): Promise<Page>;
   /** Lets console errors matching `pattern` pass in the current test. */
   allowConsole(pattern: RegExp): void;
@@ -44,7 +44,7 @@ export interface AppHandle {
  *   const app = setupApp();
  *   it('...', async () => { await app.open(); ... });
  */
-export function setupApp(opts: { settings?: StandInSettings; viewport?: { width: number; height: number } } = {}): AppHandle {
+export function setupApp(opts: { /** With the test account of devserver/settings.json added. */ settings?: StandInSettings; viewport?: { width: number; height: number } } = {}): AppHandle {
   let browser: Browser | null = null;
   let server: RunningServer | null = null;
   let context: BrowserContext | null = null;

@@ -138,14 +138,14 @@ describe('start link', () => {
 
   it('survives failing, stalled and dropped server paths', async () => {
     app.allowConsole(/Failed to load resource/);
-    // Signed in while the server still answers; the app then starts again against the failing paths.
     const page = await app.open();
     app.standIn.addFault({ prefix: '/api/', status: 500, body: '{"error":"boom"}' });
     app.standIn.addFault({ prefix: '/static/app-content/', stall: true });
     app.standIn.addFault({ prefix: '/static/zubo-apps.json', drop: true });
+    app.standIn.addFault({ path: '/static/sevtalo/manifest.webmanifest', delayMs: 10_000 });
     await page.reload();
-    await page.getByRole('banner').waitFor();
-    await expect.poll(() => title(page).textContent(), { timeout: 5000 }).toBe('Zivevo Sevtalo');
+    await nav(page).waitFor({ timeout: 5000 });
+    expect(await title(page).textContent()).toBe('Zivevo Sevtalo');
   });
 });
 
