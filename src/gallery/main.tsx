@@ -18,10 +18,10 @@ interface GallerySection {
 }
 
 /** The sections in file-name order. */
-function gallerySections(modules: Record<string, GallerySection>): GallerySection[] {
+function gallerySections(modules: Record<string, GallerySection>): [string, GallerySection][] {
   return Object.keys(modules)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((path) => modules[path]!);
+    .map((path) => [path, modules[path]!]);
 }
 
 const sections = gallerySections(import.meta.glob<GallerySection>('./sections/*.tsx', { eager: true }));
@@ -34,8 +34,8 @@ function Pane({ brightness }: { brightness: Brightness }) {
           <Typography variant="headlineSmall" component="h1" sx={{ mb: '16px' }}>
             {brightness === 'light' ? 'Light' : 'Dark'}
           </Typography>
-          {sections.map(({ title, default: Section }) => (
-            <Box component="section" key={title} data-section={title} sx={{ mb: '32px' }}>
+          {sections.map(([path, { title, default: Section }]) => (
+            <Box component="section" key={path} data-section={title} sx={{ mb: '32px' }}>
               <Typography variant="titleLarge" component="h2" sx={{ mb: '12px' }}>
                 {title}
               </Typography>
