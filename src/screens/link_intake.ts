@@ -1,74 +1,30 @@
-// Links into the app. The start link is the query of the address the app was opened with; later links come
-// from `launchQueue` (an installed app that is launched again with a link while it is open). Every link is
-// handed on as a map of its parameters without the sender's "from" and the launcher's "do". The family's
-// shared profile is joined to the store by `hookUpZubo`.
+// Links into the app, from the family's host channel: the start link (on the web, the query of the address
+// the app was opened with) and later links (an installed app launched again with a link while it is open).
+// Every link is handed on as a map of its parameters without the sender's "from" and the launcher's "do".
+// The family's shared profile is joined to the store by `hookUpZubo`.
 
 import { gFmt } from '../engine/index';
+import { initialZuboLink, onZuboLink, watchZuboProfile, type ZuboLinkIn } from '../family';
 import type { PlanStore } from '../store';
 
-const DROPPED = new Set(['from', 'do']);
-
-/** A link's parameters without "from" and "do"; of a repeated name the last value counts. */
-export function linkParams(search: string): Map<string, string> {
-  const out = new Map<string, string>();
-  let query: URLSearchParams;
-  try {
-    query = new URLSearchParams(search);
-  } catch {
-    return out;
-  }
-  for (const [k, v] of query) if (!DROPPED.has(k)) out.set(k, v);
-  return out;
+/** A family link's parameters without the sender's "from" (the host has dropped "do"). */
+function withoutFrom(link: ZuboLinkIn): Map<string, string> {
+  const params = new Map(link.params);
+  params.delete('from');
+  return params;
 }
-
-// The address the document was opened with, read before anything can change it.
-const startHref: string = typeof location === 'undefined' ? '' : location.href;
 
 /**
- * The start link's parameters. The query is then dropped from the address, so that a reload (or an
+ * The start link's parameters. The host takes the query out of the address, so that a reload (or an
  * installed app reopened from its saved address) does not apply the same link again.
  */
-export function initialLink(): Promise<Map<string, string>> {
-  let params = new Map<string, string>();
-  try {
-    const url = new URL(startHref);
-    params = linkParams(url.search);
-    if (url.search !== '' && location.search !== '') {
-      history.replaceState(history.state, '', location.pathname + location.hash);
-    }
-  } catch {
-    // no address to read: an empty link
-  }
-  return Promise.resolve(params);
+export async function initialLink(): Promise<Map<string, string>> {
+  return withoutFrom(await initialZuboLink());
 }
 
-interface LaunchParamsLike {
-  readonly targetURL?: string | null;
-}
-
-interface LaunchQueueLike {
-  setConsumer(consumer: (params: LaunchParamsLike) => void): void;
-}
-
-/** Registers `callback` for every later link; the browser's report of this document's own launch is none. */
-export function onNewLink(callback: (params: Map<string, string>) => void, queue?: LaunchQueueLike | null, ownHref = startHref): void {
-  const q = queue !== undefined ? queue : (globalThis as { launchQueue?: LaunchQueueLike }).launchQueue ?? null;
-  if (q === null || typeof q.setConsumer !== 'function') return;
-  let first = true;
-  q.setConsumer((launch) => {
-    const own = first && launch.targetURL === ownHref;
-    first = false;
-    if (own || typeof launch.targetURL !== 'string') return;
-    let url: URL;
-    try {
-      url = new URL(launch.targetURL);
-    } catch {
-      return;
-    }
-    // A launch without a query opens the app as it is: no link.
-    if (url.search === '' || url.search === '?') return;
-    callback(linkParams(url.search));
-  });
+/** Registers `callback` for every later link. */
+export function onNewLink(callback: (params: Map<string, string>) => void): void {
+  onZuboLink((link) => callback(withoutFrom(link)));
 }
 
 /** The plot fields the family's other apps may read: plot size, facing and, when set, the bearing. */
@@ -117,8 +73,9 @@ export function zuboProfile(): Map<string, string> {
 
 /**
  * Joins the family's shared profile to the store, once it has loaded: this plot is offered to the family,
- * and newer profiles are applied. There is no shared profile on the web yet, so nothing is watched.
+ * and newer profiles are applied now and whenever the app comes back to the foreground.
  */
 export function hookUpZubo(store: PlanStore): void {
   profileSource = () => profileOf(store);
+  watchZuboProfile((profile) => applyProfile(store, profile));
 }
