@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { type JsonObj, asList, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
 import { _gatePada } from './entrance';
 import { partsOf } from './mixed_kit';
-import { type MixedPlanOptions, _homeGate, mixedPlan } from './mixed_plan';
+import { type MixedPlanOptions, _homeGate, _mixedPlan, mixedPlan } from './mixed_plan';
 
 const notesOf = (rec: JsonObj): string[] => getList(rec, 'notes').map(String);
 const sizes = (rec: JsonObj): string => toJson(partsOf(rec).map((p) => [p['wft']!, p['hft']!]));
@@ -218,4 +218,37 @@ describe('any input', () => {
       { numRuns: 40, seed: 3 },
     );
   }, 60_000);
+});
+
+describe('trial plans', () => {
+  // A layout search compares trial plans and plans only the winner in full, so a trial must weigh exactly
+  // as the full plan does: the same balance, the same centre and the same nullness, on every layout.
+  it('give the full plan\'s balance and parts on every layout', () => {
+    fc.assert(
+      fc.property(
+        fc.subarray(['N', 'E', 'S', 'W'], { minLength: 1, maxLength: 2 }).chain((r) => fc.shuffledSubarray(r, { minLength: r.length })),
+        fc.constantFrom('retail', 'restaurant', 'clinic', 'office', 'factory'),
+        fc.integer({ min: 30, max: 140 }), fc.integer({ min: 30, max: 140 }),
+        fc.record({
+          access: fc.constantFrom('auto', 'shop', 'passage', 'side'), arrangement: fc.constantFrom('', 'beside'),
+          brahma: fc.boolean(), comShare: fc.constantFrom(0, 40, 50, 60, 67), comDepth: fc.constantFrom(0, 0, 18),
+          link: fc.constantFrom('connected', 'gap'), floors: fc.integer({ min: 1, max: 4 }), homeFloors: fc.integer({ min: 1, max: 4 }),
+          homeAbove: fc.integer({ min: 0, max: 2 }), bedrooms: fc.integer({ min: 1, max: 5 }), tilt: fc.integer({ min: -30, max: 30 }),
+          basement: fc.boolean(),
+        }),
+        (roads, biz, L, B, o) => {
+          const full = mixedPlan(roads, biz, L, B, o);
+          const trial = _mixedPlan(roads, biz, L, B, o, true);
+          if (full === null || trial === null) {
+            expect(trial).toBe(full);
+            return;
+          }
+          expect(toJson(trial['balance']!)).toBe(toJson(full['balance']!));
+          const boxes = (rec: JsonObj): string => toJson(partsOf(rec).map((p) => [p['x']!, p['y']!, p['w']!, p['h']!, p['road']!]));
+          expect(boxes(trial)).toBe(boxes(full));
+        },
+      ),
+      { numRuns: 120, seed: 3 },
+    );
+  });
 });
