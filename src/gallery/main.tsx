@@ -1,5 +1,5 @@
 // A development page that shows every gallery section in the light theme and then in the dark one.
-import { StrictMode, type ComponentType } from 'react';
+import { Component, StrictMode, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -26,6 +26,18 @@ function gallerySections(modules: Record<string, GallerySection>): [string, Gall
 
 const sections = gallerySections(import.meta.glob<GallerySection>('./sections/*.tsx', { eager: true }));
 
+/** Keeps one broken section from taking the whole page down; it shows the error in its place. */
+class SectionBoundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(e: unknown) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    return <Typography sx={{ color: 'error.main' }}>{this.state.error}</Typography>;
+  }
+}
+
 function Pane({ brightness }: { brightness: Brightness }) {
   return (
     <ThemeProvider theme={buildHudTheme(brightness)}>
@@ -39,7 +51,9 @@ function Pane({ brightness }: { brightness: Brightness }) {
               <Typography variant="titleLarge" component="h2" sx={{ mb: '12px' }}>
                 {title}
               </Typography>
-              <Section />
+              <SectionBoundary>
+                <Section />
+              </SectionBoundary>
             </Box>
           ))}
         </HudBackground>
