@@ -2,10 +2,12 @@
 import type { RouteModule } from '../stand_in';
 import account from './account';
 import content from './content';
+import placements from './placements';
 import registry from './registry';
 
 export const routeModules: readonly RouteModule[] = [
   account,
   content,
   registry,
+  placements,
 ];
