@@ -94,8 +94,9 @@ export function solveDissection(
 }
 
 /**
- * The ground floor alone of `solveDissection`, without user targets: `rooms_floors` holds only the ground
- * floor's entry, with the very rects the whole dissection gives it (each floor is cut on its own).
+ * The ground floor alone of `solveDissection`, without user targets, for a trial plan: `rooms_floors` holds
+ * only the ground floor's entry, with the very rects the whole dissection gives it (each floor is cut on its
+ * own); the schedule, circulation and size note are left as they are.
  */
 export function _dissectGround(plan: JsonObj, sizes: SizeMemo): JsonObj {
   return dissect(plan, {}, sizes, true);
@@ -143,10 +144,10 @@ function dissect(plan: JsonObj, targets: Targets, sizes: SizeMemo, groundOnly: b
     const [rects, corridor] = _radialRects(tilt, zoneTargets, zoneRooms, _snap, side, point, L, B, sizes);
     const fl: FloorRooms = { rects, corridor };
     out.push([name, fl]);
-    if (name === 'Ground Floor') ground = _groundSchedule(rects, corridor, L, B);
+    if (name === 'Ground Floor' && !groundOnly) ground = _groundSchedule(rects, corridor, L, B);
   }
   plan['rooms_floors'] = out;
-  if (ground === null) return plan;
+  if (ground === null || groundOnly) return plan;
 
   const [rows, circ] = ground;
   plan['schedule'] = rows;

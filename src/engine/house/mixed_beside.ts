@@ -4,6 +4,7 @@ import { type JsonObj, real } from '../num';
 import { _r1, _r4, gFmt } from './rounding';
 import { bestOnWall } from './entrance';
 import { dirInfo8 } from '../zivevo_data';
+import type { SizeMemo } from './rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
   type BalanceItem, type BuildingPart, type FeetRect, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
@@ -29,8 +30,11 @@ export type MixedInputs = {
   passage: number;
   tilt: number;
   toilets: number | null;
-  /** Plan the buildings only as far as the plot's zone balance reads them (see `_mixedPart`); false when absent. */
-  trial?: boolean;
+  /**
+   * For a layout search: plan the buildings only as far as the plot's zone balance reads them, with this
+   * memo of the search (see `_mixedPart`). Absent or null plans them in full.
+   */
+  trial?: SizeMemo | null;
 };
 
 /** The English name of a direction ("North", ...). */
@@ -69,7 +73,7 @@ export function planPair(
       zoneMap,
       custom: inp.custom,
       tilt: inp.tilt,
-      trial: inp.trial === true,
+      trial: inp.trial ?? null,
     });
   };
   const parts = [make(0, null, null), make(1, null, null)];

@@ -8,7 +8,7 @@ import { bizName } from './programmes';
 import { housePlan, siteUtilities } from './plan';
 import { attachBlueprint, thirdsZone } from './blueprint';
 import { _dissectGround, solveDissection } from './dissection';
-import { _sizeMemo } from './rooms';
+import { type SizeMemo, _sizeMemo } from './rooms';
 import { buildingOpenings } from './openings';
 import { balanceOf, groundRects } from './balance';
 
@@ -113,8 +113,11 @@ export type MixedPartBrief = {
   zoneMap: Record<string, string> | null;
   custom: JsonObj | null;
   tilt: number;
-  /** Only the ground floor's rooms, for a layout search: no blueprint, no upper floors, no openings. */
-  trial: boolean;
+  /**
+   * For a layout search, the search's memo: only the ground floor's rooms, unfurnished; no chakra, blueprint,
+   * upper floors or openings. Null plans the building in full.
+   */
+  trial: SizeMemo | null;
 };
 
 /** Plans one building of a mixed plot in its own rectangle and finishes it, giving its building part. */
@@ -140,7 +143,7 @@ export function _mixedPart(
           zoneMap: brief.zoneMap,
           custom: brief.custom,
           tilt: brief.tilt,
-          trial: brief.trial,
+          trial: brief.trial !== null,
         })
       : housePlan(real(w), real(h), brief.bedrooms, road, floors, {
           toilets: brief.toilets,
@@ -148,15 +151,15 @@ export function _mixedPart(
           lightZones: brief.lightZones,
           zoneMap: brief.zoneMap,
           tilt: brief.tilt,
-          trial: brief.trial,
+          trial: brief.trial !== null,
         });
   if (plan === null) throw new Error(`no plan for the ${role} building`);
-  // One memo of room sizes and furniture serves both steps: they look up the same names.
-  const sizes = _sizeMemo();
-  if (brief.trial) {
+  if (brief.trial !== null) {
     // What the plot's zone balance and the Brahmasthan pass read: the ground floor's room rects.
-    _dissectGround(plan, sizes);
+    _dissectGround(plan, brief.trial);
   } else {
+    // One memo of room sizes and furniture serves both steps: they look up the same names.
+    const sizes = _sizeMemo();
     attachBlueprint(plan, sizes);
     solveDissection(plan, {}, sizes);
     buildingOpenings(plan);

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { type JsonObj, asList, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
 import { _gatePada } from './entrance';
 import { partsOf } from './mixed_kit';
+import { _trialMemo } from './rooms';
 import { type MixedPlanOptions, _homeGate, _mixedPlan, mixedPlan } from './mixed_plan';
 
 const notesOf = (rec: JsonObj): string[] => getList(rec, 'notes').map(String);
@@ -224,6 +225,8 @@ describe('trial plans', () => {
   // A layout search compares trial plans and plans only the winner in full, so a trial must weigh exactly
   // as the full plan does: the same balance, the same centre and the same nullness, on every layout.
   it('give the full plan\'s balance and parts on every layout', () => {
+    // One memo for every trial, as one search shares it among all the buildings it plans.
+    const memo = _trialMemo();
     fc.assert(
       fc.property(
         fc.subarray(['N', 'E', 'S', 'W'], { minLength: 1, maxLength: 2 }).chain((r) => fc.shuffledSubarray(r, { minLength: r.length })),
@@ -238,7 +241,7 @@ describe('trial plans', () => {
         }),
         (roads, biz, L, B, o) => {
           const full = mixedPlan(roads, biz, L, B, o);
-          const trial = _mixedPlan(roads, biz, L, B, o, true);
+          const trial = _mixedPlan(roads, biz, L, B, o, memo);
           if (full === null || trial === null) {
             expect(trial).toBe(full);
             return;

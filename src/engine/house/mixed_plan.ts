@@ -9,6 +9,7 @@ import { bizName, isPremise } from './programmes';
 import { siteUtilities } from './plan';
 import { roadKey } from './roads';
 import { balanceOf } from './balance';
+import type { SizeMemo } from './rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
   type BalanceItem, type BuildingPart, type FeetRect, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
@@ -111,7 +112,7 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
     passage: feet(o.passage, 0),
     tilt: heldTilt(o.tilt),
     toilets,
-    trial: false,
+    trial: null,
   };
 }
 
@@ -150,13 +151,14 @@ export function mixedPlan(
   breadth: Num,
   opts: MixedPlanOptions = {},
 ): JsonObj | null {
-  return _mixedPlan(roads, biz, length, breadth, opts, false);
+  return _mixedPlan(roads, biz, length, breadth, opts, null);
 }
 
 /**
- * `mixedPlan`, or with `trial` its trial form for a search that compares layouts: the same record with the
- * same zone balance, whose buildings are planned only as far as that balance reads them (the ground floor's
- * rooms). A trial record is for comparing only; the layout chosen is planned again in full.
+ * `mixedPlan`, or with a `trial` memo (`_trialMemo`, one per search) its trial form for a search that
+ * compares layouts: the same record with the same zone balance, whose buildings are planned only as far as
+ * that balance reads them (the ground floor's rooms). A trial record is for comparing only; the layout
+ * chosen is planned again in full.
  */
 export function _mixedPlan(
   roads: readonly string[],
@@ -164,7 +166,7 @@ export function _mixedPlan(
   length: Num,
   breadth: Num,
   opts: MixedPlanOptions,
-  trial: boolean,
+  trial: SizeMemo | null,
 ): JsonObj | null {
   // A plot side that is not 1 to 1,000,000 ft has no layout.
   if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
@@ -247,7 +249,7 @@ export function _mixedTwoRoads(
       zoneMap,
       custom: inp.custom,
       tilt: inp.tilt,
-      trial: inp.trial === true,
+      trial: inp.trial ?? null,
     });
   };
   const parts = [build(0, null, null), build(1, null, null)];

@@ -126,6 +126,14 @@ export function _sizeMemo(): SizeMemo {
 }
 
 /**
+ * The memo of a layout search's trial plans, shared by every building of one search: the same sizes and
+ * ranks, and no furniture (trial plans are compared, never drawn).
+ */
+export function _trialMemo(): SizeMemo {
+  return { ..._sizeMemo(), furniture: () => [] };
+}
+
+/**
  * The room rects of one cell; `split` and `door` as the cell gives them, `target` its area need in sq ft.
  * `furnish` false leaves `furn` empty (for a cell that is left open anyway).
  */

@@ -7,6 +7,7 @@ import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import { dirName } from '../house/mixed_beside';
 import { _bestIn, _share } from '../house/mixed_kit';
+import { type SizeMemo, _trialMemo } from '../house/rooms';
 import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '../house/mixed_plan';
 import {
   type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
@@ -117,9 +118,9 @@ export function _heldNote(plan: JsonObj, share: number | null, given: number | n
   plan['notes'] = notes;
 }
 
-/** One call of `mixedPlan` (its trial form with `trial`) with the options passed through. */
+/** One call of `mixedPlan` (its trial form with a `trial` memo) with the options passed through. */
 function plan(
-  o: BusinessHomeOptions, trial: boolean, roads: string[], comRoad: string, endRoad = '', arrangement = '',
+  o: BusinessHomeOptions, trial: SizeMemo | null, roads: string[], comRoad: string, endRoad = '', arrangement = '',
 ): JsonObj | null {
   const opts: MixedPlanOptions = {
     access: o.access,
@@ -208,22 +209,24 @@ type Planned = {
 
 /** The business-and-home plan for the ticked roads, without the Brahmasthan share search. */
 export function _businessHome(open: readonly string[], business: readonly string[], o: BusinessHomeOptions): BusinessHomeResult {
-  const p = planned(open, business, o, false);
+  const p = planned(open, business, o, null);
   return [p.mixed, p.roads];
 }
 
 /**
- * `_businessHome`, or with `trial` its trial form: the mixed record made of trial plans (`_mixedPlan`), which
- * has the balance of the full record and is good only for comparing layouts. Either way the roads of the
- * automatic choice are compared on trial plans, and the one chosen is then planned in full.
+ * `_businessHome`, or with a `trial` memo its trial form: the mixed record made of trial plans (`_mixedPlan`),
+ * which has the balance of the full record and is good only for comparing layouts. Either way the roads of
+ * the automatic choice are compared on trial plans, and the one chosen is then planned in full.
  */
-function planned(open: readonly string[], business: readonly string[], o: BusinessHomeOptions, trial: boolean): Planned {
+function planned(
+  open: readonly string[], business: readonly string[], o: BusinessHomeOptions, trial: SizeMemo | null,
+): Planned {
   const roads = NESW.filter((r) => open.includes(r) || business.includes(r));
   const ticked = roads.filter((r) => business.includes(r));
   const done = (mixed: JsonObj | null): Planned => ({
     mixed,
     roads,
-    full: trial ? () => planned(open, business, o, false).mixed : () => mixed,
+    full: trial !== null ? () => planned(open, business, o, null).mixed : () => mixed,
   });
 
   if (ticked.length >= 2) {
@@ -264,8 +267,9 @@ function planned(open: readonly string[], business: readonly string[], o: Busine
     const first = pair === null ? roads[0]! : pair[0];
     let best: JsonObj | null = null;
     let bestRoad = '';
+    const memo = trial ?? _trialMemo();
     for (const r of [first, ...roads.filter((x) => x !== first)]) {
-      const cand = planned(roads, [r], o, true).mixed;
+      const cand = planned(roads, [r], o, memo).mixed;
       if (cand === null) continue;
       if (best === null || scoreOf(cand) > scoreOf(best)) {
         best = cand;
@@ -275,7 +279,7 @@ function planned(open: readonly string[], business: readonly string[], o: Busine
     // The road chosen on trial plans, planned in full: the same balance, so the same score.
     const finish = (): JsonObj | null => {
       if (best === null) return null;
-      const full = planned(roads, [bestRoad], o, false).mixed!;
+      const full = planned(roads, [bestRoad], o, null).mixed!;
       insertNote(
         full,
         1,
@@ -284,7 +288,7 @@ function planned(open: readonly string[], business: readonly string[], o: Busine
       );
       return full;
     };
-    if (trial) return { mixed: best, roads, full: finish };
+    if (trial !== null) return { mixed: best, roads, full: finish };
     const full = finish();
     return { mixed: full, roads, full: () => full };
   }
@@ -317,9 +321,10 @@ export function businessHome(open: readonly string[], business: readonly string[
     // from the plan just made; a trial of the same share is that plan too. Neither is planned again. The
     // others are read for their centre only, on trial plans.
     if (share !== 0 && depth === 0 && o.link !== 'gap') {
+      const memo = _trialMemo();
       for (const s of TRIAL_SHARES) {
         if (_share(s) === _share(share)) continue;
-        const p = planned(open, business, { ...o, comShare: s }, true).mixed;
+        const p = planned(open, business, { ...o, comShare: s }, memo).mixed;
         if (p === null) continue;
         if (_centreHeld(p).length === 0) {
           better = s;
@@ -332,10 +337,11 @@ export function businessHome(open: readonly string[], business: readonly string[
   }
 
   let best: { plan: Planned; held: number; score: number; share: number } | null = null;
+  const memo = _trialMemo();
   // With an open court the share changes nothing (the court is centred), and the first share would win the
   // ties: it is the only one planned. The shares are compared on trial plans; the winner is planned in full.
   for (const s of o.link === 'gap' ? TRIAL_SHARES.slice(0, 1) : TRIAL_SHARES) {
-    const p = planned(open, business, { ...o, comShare: s }, true);
+    const p = planned(open, business, { ...o, comShare: s }, memo);
     if (p.mixed === null) continue;
     const held = _centreHeld(p.mixed).length;
     const score = scoreOf(p.mixed);
