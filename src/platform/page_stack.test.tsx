@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { PageStackHost, _pageStack, popPage, pushPage, useHistoryDialog } from './page_stack';
+
+// History traversal in jsdom is asynchronous, as in a browser: wait for the popstate to be handled.
+const back = async () => {
+  await act(async () => {
+    history.back();
+    await new Promise((r) => setTimeout(r, 30));
+  });
+};
+const forward = async () => {
+  await act(async () => {
+    history.forward();
+    await new Promise((r) => setTimeout(r, 30));
+  });
+};
+
+function App() {
+  const [count, setCount] = useState(0);
+  return (
+    <PageStackHost>
+      <button onClick={() => setCount((c) => c + 1)}>shell {count}</button>
+    </PageStackHost>
+  );
+}
+
+beforeEach(() => {
+  _pageStack().reset();
+  // Each test starts on an entry of the shell.
+  history.replaceState(null, '');
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+describe('page stack', () => {
+  it('shows a pushed page over the shell, which stays mounted and inert, and settles on back', async () => {
+    render(<App />);
+    screen.getByRole('button', { name: 'shell 0' }).click();
+    await screen.findByRole('button', { name: 'shell 1' });
+    const length = history.length;
+    let done: Promise<unknown> = Promise.resolve();
+    act(() => {
+      done = pushPage(() => <p>viewer</p>);
+    });
+    expect(screen.getByText('viewer')).toBeTruthy();
+    expect(history.length).toBe(length + 1);
+    expect(screen.getByText('shell 1').closest('[inert]')).not.toBeNull();
+    await back();
+    expect(screen.queryByText('viewer')).toBeNull();
+    await expect(done).resolves.toBeUndefined();
+    // The shell kept its state beneath the page.
+    expect(screen.getByText('shell 1').closest('[inert]')).toBeNull();
+  });
+
+  it('pops with popPage, one page at a time, and hands on its result', async () => {
+    render(<App />);
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = pushPage(() => <p>one</p>);
+      void pushPage(() => <p>two</p>);
+    });
+    act(() => popPage());
+    await waitFor(() => expect(screen.queryByText('two')).toBeNull());
+    expect(screen.getByText('one')).toBeTruthy();
+    act(() => popPage('picked'));
+    await expect(first).resolves.toBe('picked');
+  });
+
+  it('does nothing on forward to a popped page, nor on entries of an earlier document', async () => {
+    render(<App />);
+    act(() => {
+      void pushPage(() => <p>page</p>);
+    });
+    await back();
+    await forward();
+    expect(screen.queryByText('page')).toBeNull();
+    expect(_pageStack().entries).toHaveLength(0);
+    // An entry left by an earlier document (a reload) counts as the shell.
+    act(() => {
+      void pushPage(() => <p>again</p>);
+    });
+    await act(async () => {
+      _pageStack().onPop({ sevtaloStack: { session: 'earlier', depth: 1 } });
+    });
+    expect(screen.queryByText('again')).toBeNull();
+    await act(async () => {
+      _pageStack().onPop({ sevtaloStack: { session: 'earlier', depth: 3 } });
+    });
+    expect(_pageStack().entries).toHaveLength(0);
+  });
+
+  it('popPage with nothing open does not leave the app', () => {
+    const spy = vi.spyOn(history, 'go');
+    popPage();
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+function Dialogish({ onClose }: { onClose: () => void }) {
+  const [open, setOpen] = useState(false);
+  useHistoryDialog(open, () => {
+    onClose();
+    setOpen(false);
+  });
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>open</button>
+      {open && <button onClick={() => setOpen(false)}>close</button>}
+    </>
+  );
+}
+
+describe('dialogs as history entries', () => {
+  it('back closes an open dialog', async () => {
+    const onClose = vi.fn();
+    render(<Dialogish onClose={onClose} />);
+    const length = history.length;
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    expect(history.length).toBe(length + 1);
+    await back();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    expect(_pageStack().entries).toHaveLength(0);
+  });
+
+  it('a dialog closed in the app takes its entry back off history', async () => {
+    const onClose = vi.fn();
+    render(<Dialogish onClose={onClose} />);
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    expect(_pageStack().entries).toHaveLength(1);
+    const go = vi.spyOn(history, 'go');
+    await act(async () => {
+      screen.getByRole('button', { name: 'close' }).click();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(go).toHaveBeenCalledWith(-1);
+    go.mockRestore();
+    await waitFor(() => expect(_pageStack().entries).toHaveLength(0));
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
