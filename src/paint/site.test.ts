@@ -46,7 +46,7 @@ const fills = (c: RecordingCanvas, color: string) => c.shapes().filter((s) => s.
 const strokes = (c: RecordingCanvas, color: string) => c.shapes().filter((s) => s.kind === 'stroke' && s.state.strokeStyle === color);
 
 describe('SitePainter: the frame of a sheet', () => {
-  const chakra = (samplePlans.tilted() as JsonObj).chakra;
+  const chakra = (samplePlans.tilted() as JsonObj).chakra ?? null;
   it.each([
     ['a level of a building (no roads, no chakra)', {}, false, 8],
     ['a whole-site sheet with roads', { roads: ['E', 'S'] }, true, 26],
