@@ -26,7 +26,7 @@ describe('home shell', () => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await expect.poll(() => title(page).textContent()).toBe('Zivevo Sevtalo · Plot');
     for (const tab of ['Plan', 'Details', '3D & services', 'Plot']) {
-      await nav(page).getByRole('button', { name: tab }).click();
+      await nav(page).getByRole('tab', { name: tab }).click();
       await expect.poll(() => title(page).textContent()).toBe(`Zivevo Sevtalo · ${tab}`);
     }
     await app.shot('shell-wide-dark');
@@ -47,7 +47,7 @@ describe('home shell', () => {
     const page = app.page;
     await page.setViewportSize({ width: 900, height: 800 });
     await app.open();
-    await nav(page).getByRole('button', { name: 'Details' }).click();
+    await nav(page).getByRole('tab', { name: 'Details' }).click();
     await page.setViewportSize({ width: 412, height: 915 });
     await expect.poll(() => navShape(page)).toBe('bar');
     await page.setViewportSize({ width: 900, height: 800 });
@@ -115,7 +115,7 @@ describe('home shell', () => {
     const page = app.page;
     await page.setViewportSize({ width: 1000, height: 800 });
     await app.open();
-    await nav(page).getByRole('button', { name: 'Details' }).click();
+    await nav(page).getByRole('tab', { name: 'Details' }).click();
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Start a new plot' }).click();
     await expect.poll(() => title(page).textContent()).toBe('Zivevo Sevtalo · Details');
@@ -185,7 +185,7 @@ describe('offline and installable', () => {
     await page.setViewportSize({ width: 1000, height: 800 });
     app.standIn.addFault({ prefix: '/static/sevtalo/assets/plan_screen-', status: 503, body: 'down' });
     await app.open();
-    await nav(page).getByRole('button', { name: 'Plan' }).click();
+    await nav(page).getByRole('tab', { name: 'Plan' }).click();
     const retry = page.getByRole('button', { name: 'Retry' });
     await retry.waitFor();
     app.standIn.clearFaults();

@@ -122,7 +122,7 @@ describe('home shell', () => {
     await store.init(new Map());
     const { linkCount } = shell(store);
     const user = userEvent.setup();
-    await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Details' }));
+    await user.click(within(screen.getByRole('navigation')).getByRole('tab', { name: 'Details' }));
     act(() => store.update(() => {}));
     expect(title()).toBe('Zivevo Sevtalo · Details');
     act(() => {
@@ -136,7 +136,7 @@ describe('home shell', () => {
     await store.init(new Map([['l', '70']]));
     shell(store);
     const user = userEvent.setup();
-    await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Details' }));
+    await user.click(within(screen.getByRole('navigation')).getByRole('tab', { name: 'Details' }));
     await act(() => setLang('ta'));
     expect(screen.getByRole('button', { name: 'Language' }).textContent).toBe('தமி');
     expect(title()).toBe('Zivevo Sevtalo · Details');

@@ -4,8 +4,6 @@
 
 import { Component, Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,6 +35,7 @@ import { zuboAccess } from '../net/account';
 import type { ObservableValue } from '../platform/notifier';
 import { useHistoryDialog } from '../platform/page_stack';
 import { HudBackground } from '../widgets/hud_background';
+import { NavBar, NavRail, type NavDestination } from '../widgets/nav';
 import { useObservable } from '../widgets/use_observable';
 import type { ThemeMode } from './app';
 import { usePlanStore } from './store_context';
@@ -243,45 +242,6 @@ function ThemeToggle({ themeMode }: { themeMode: ObservableValue<ThemeMode> }) {
   );
 }
 
-function Rail({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  return (
-    <Box component="nav" aria-label="Tabs" sx={{ width: 96, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-      {/* grouped near the top: 5 % of the free height above the entries, the rest below */}
-      <Box sx={{ flexGrow: 0.05 }} />
-      {TABS.map((tab, i) => {
-        const Icon = tab.icon;
-        const selected = i === index;
-        return (
-          <Button
-            key={tab.label}
-            aria-current={selected ? 'page' : undefined}
-            onClick={() => onSelect(i)}
-            color={selected ? 'primary' : 'inherit'}
-            sx={{ flexDirection: 'column', width: 88, py: 1, gap: 0.5, fontSize: '12px' }}
-          >
-            <Icon />
-            {t(tab.label)}
-          </Button>
-        );
-      })}
-      <Box sx={{ flexGrow: 0.95 }} />
-    </Box>
-  );
-}
-
-function Bar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
-  return (
-    <Box component="nav" aria-label="Tabs">
-      <BottomNavigation showLabels value={index} onChange={(_e, i: number) => onSelect(i)}>
-        {TABS.map((tab) => {
-          const Icon = tab.icon;
-          return <BottomNavigationAction key={tab.label} label={t(tab.label)} icon={<Icon />} />;
-        })}
-      </BottomNavigation>
-    </Box>
-  );
-}
-
 export interface HomeShellProps {
   themeMode: ObservableValue<ThemeMode>;
   linkCount: ObservableValue<number>;
@@ -299,6 +259,10 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
 
   if (!store.loaded) return <Spinner />;
 
+  const destinations: NavDestination[] = TABS.map((tab) => {
+    const Icon = tab.icon;
+    return { label: t(tab.label), icon: <Icon /> };
+  });
   const title = wide ? `${t('Zivevo Sevtalo')} · ${t(TABS[index]!.label)}` : t('Zivevo Sevtalo');
   const body = (
     <HudBackground sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'auto' }}>
@@ -323,16 +287,14 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
       </AppBar>
       {wide ? (
         <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
-          <Rail index={index} onSelect={setIndex} />
+          <NavRail destinations={destinations} selected={index} onSelect={setIndex} groupAlignment={-0.9} aria-label="Tabs" />
           <Divider orientation="vertical" flexItem />
           {body}
         </Box>
       ) : (
         <>
           <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>{body}</Box>
-          <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-            <Bar index={index} onSelect={setIndex} />
-          </Box>
+          <NavBar destinations={destinations} selected={index} onSelect={setIndex} aria-label="Tabs" />
         </>
       )}
       <AboutDialog open={about} onClose={() => setAbout(false)} />
