@@ -117,10 +117,21 @@ export class ZuboApi {
 
   /** The raw body: a GET, or a POST of `body`'s JSON text. A failure status throws as `get` does. */
   async bytes(path: string, opts: { body?: JsonObj } = {}): Promise<Uint8Array> {
+    return (await this.typedBytes(path, opts)).bytes;
+  }
+
+  /** `bytes`, with the reply's "Content-Type" beside them (null when the server sent none). */
+  async typedBytes(path: string, opts: { body?: JsonObj } = {}): Promise<TypedBytes> {
     const headers = { ...this.headers(opts.body !== undefined) };
     headers.Accept = '*/*';
     const reply = await this.send(opts.body === undefined ? 'GET' : 'POST', path, headers, opts.body, BYTES_TIMEOUT_MS);
     if (reply.status >= 400) decode(reply);
-    return reply.bytes;
+    return { bytes: reply.bytes, contentType: reply.headers.get('Content-Type') };
   }
+}
+
+/** A reply body as it came, with its declared type. */
+export interface TypedBytes {
+  bytes: Uint8Array;
+  contentType: string | null;
 }
