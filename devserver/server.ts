@@ -1,9 +1,10 @@
 // The built app at /static/sevtalo/ and the stand-in at every other path, on one loopback origin.
 
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createStandIn, loadSettings, type StandIn, type StandInSettings } from './stand_in';
 
 export const APP_BASE = '/static/sevtalo/';
@@ -24,6 +25,9 @@ const TYPES: Readonly<Record<string, string>> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// Text files go out compressed, as a real server sends them (the probes measure over a slowed network).
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt', '.map']);
+
 export interface RunningServer {
   /** The origin, e.g. http://127.0.0.1:41234 */
   readonly origin: string;
@@ -40,7 +44,16 @@ export async function startServer(opts: { root: string; port?: number; settings?
   const root = resolve(opts.root);
   const standIn = createStandIn(opts.settings ?? loadSettings(), { appPrefix: APP_BASE });
 
-  const serveFile = (path: string, res: import('node:http').ServerResponse): void => {
+  const gzipped = new Map<string, { mtime: number; body: Buffer }>();
+  const gzipOf = (file: string, mtime: number): Buffer => {
+    const hit = gzipped.get(file);
+    if (hit !== undefined && hit.mtime === mtime) return hit.body;
+    const body = gzipSync(readFileSync(file));
+    gzipped.set(file, { mtime, body });
+    return body;
+  };
+
+  const serveFile = (path: string, req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse): void => {
     let rel: string;
     try {
       rel = decodeURIComponent(path.slice(APP_BASE.length));
@@ -50,9 +63,12 @@ export async function startServer(opts: { root: string; port?: number; settings?
     if (rel === '' || rel.endsWith('/')) rel += 'index.html';
     const file = resolve(join(root, rel));
     let ok = !rel.includes('\0') && (file === root || file.startsWith(root + sep));
+    let mtime = 0;
     if (ok) {
       try {
-        ok = statSync(file).isFile();
+        const stat = statSync(file);
+        ok = stat.isFile();
+        mtime = stat.mtimeMs;
       } catch {
         ok = false;
       }
@@ -64,10 +80,16 @@ export async function startServer(opts: { root: string; port?: number; settings?
     }
     const name = file.slice(root.length);
     const hashed = name.includes(`${sep}assets${sep}`);
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(gzipOf(file, mtime));
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   };
 
@@ -78,7 +100,7 @@ export async function startServer(opts: { root: string; port?: number; settings?
       res.end();
       return;
     }
-    standIn.handle(req, res, () => serveFile(path, res));
+    standIn.handle(req, res, () => serveFile(path, req, res));
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
