@@ -12,6 +12,7 @@ import { ZuboApi } from '../net/api';
 import { APP_ID } from '../net/server';
 import { isObj, own, textAt, tryJson } from './json_text';
 import { parseIsoStrict } from './iso_time';
+import { placesSwitch } from './places_switch';
 
 export const PLACES_PATH = '/api/v1/apps/placements';
 const ITEMS_PREFIX = 'zubo.places.';
@@ -75,7 +76,14 @@ function openAddress(url: string): void {
 
 export class ZuboPlaces {
   /** Off where nothing may reach the server on its own (the unit tests). */
-  static enabled = true;
+  static get enabled(): boolean {
+    return placesSwitch.enabled;
+  }
+
+  static set enabled(on: boolean) {
+    placesSwitch.enabled = on;
+  }
+
   static readonly items = new ObservableValue<readonly PlaceItem[]>([]);
   static readonly closed = new ObservableValue<ReadonlySet<string>>(new Set());
 

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ZuboZoom } from '../family/zoom';
 import { appLang, t } from '../i18n';
 import { ObservableValue } from '../platform/notifier';
 import { PageStackHost } from '../platform/page_stack';
@@ -110,13 +111,15 @@ export function SevtaloApp({ state }: { state: AppState }) {
         <CssBaseline enableColorScheme />
         {themeFade}
         <AppFrame>
-          <MessengerProvider>
-            <PageStackHost>
-              <ZuboAccessGate title={t('Sevtalo')}>
-                <HomeShell themeMode={state.themeMode} linkCount={state.linkCount} startOnPlan={startOnPlan} />
-              </ZuboAccessGate>
-            </PageStackHost>
-          </MessengerProvider>
+          {ZuboZoom.builder(
+            <MessengerProvider>
+              <PageStackHost>
+                <ZuboAccessGate title={t('Sevtalo')}>
+                  <HomeShell themeMode={state.themeMode} linkCount={state.linkCount} startOnPlan={startOnPlan} />
+                </ZuboAccessGate>
+              </PageStackHost>
+            </MessengerProvider>,
+          )}
         </AppFrame>
       </ThemeProvider>
     </StoreProvider>

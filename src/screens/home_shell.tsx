@@ -274,7 +274,7 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <AppBar position="static" sx={{ pt: 'var(--zubo-inset-top, env(safe-area-inset-top))' }}>
         <Toolbar sx={{ gap: 1 }}>
           <ArchitectureRounded />
           <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>

@@ -163,7 +163,7 @@ export function NavBar(props: NavProps) {
       sx={{
         flex: 'none',
         backgroundColor: theme.palette.hud.bar,
-        pb: 'env(safe-area-inset-bottom)',
+        pb: 'var(--zubo-inset-bottom, env(safe-area-inset-bottom))',
       }}
     >
       <Box

@@ -59,7 +59,7 @@ export function PlanZoomPage({ title, painter, aspect }: PlanZoomPageProps) {
       data-plan-zoom=""
       sx={{
         position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: VIEWER_BACKGROUND, color: '#fff',
-        pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
+        pt: 'var(--zubo-inset-top, env(safe-area-inset-top))', pb: 'var(--zubo-inset-bottom, env(safe-area-inset-bottom))', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)',
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: VIEWER_BACKGROUND, color: '#fff' }}>
