@@ -64,6 +64,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: e2e ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
+      // The start-up budget is checked by `npm run size` (gzip), not by this warning.
+      chunkSizeWarningLimit: 1024,
       rollupOptions: { input: inputs },
     },
     server: { host: '127.0.0.1', port: 5173 },

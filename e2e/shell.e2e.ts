@@ -59,6 +59,8 @@ describe('home shell', () => {
     await page.getByRole('button', { name: 'Language' }).click();
     const items = page.getByRole('menuitemradio');
     await expect.poll(() => items.count()).toBe(17);
+    // Menus render inside the app's frame, not loose in the page body.
+    expect(await page.locator('[data-app-frame] [role="menu"]').count()).toBe(1);
     expect(await page.getByRole('menuitemradio', { checked: true }).allTextContents()).toEqual(['English']);
     await page.getByRole('menuitemradio', { name: 'தமிழ்' }).click();
     const face = page.getByRole('banner').getByRole('button', { name: /தமி|Language/ });

@@ -46,6 +46,18 @@ describe('app state', () => {
     expect(prefs.map.has(INPUT_KEY)).toBe(true);
   });
 
+  it('starts from the defaults when storage refuses every read and write', async () => {
+    const refused = new MemoryPrefs();
+    refused.getString = () => Promise.reject(new Error('SecurityError'));
+    refused.failWrites = true;
+    const links = fakeLinks();
+    const state = createAppState(new Map([['b', '70']]), { prefs: refused, onLink: links.onLink });
+    await state.store.init(state.link);
+    expect([state.store.loaded, state.store.length.v, state.store.breadth.v]).toEqual([true, 40, 70]);
+    links.send([['l', '55']]);
+    expect(state.store.length.v).toBe(55);
+  });
+
   it.each([
     [[['l', '50'], ['b', '80']], true],
     [[['length', '50']], true],
