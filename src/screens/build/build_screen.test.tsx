@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { HousePlan, real } from '../../engine/index';
 import { storeWith } from '../../paint/testing/plans';
 import { BuildScreen } from '../build_screen';
+import { DetailsScreen } from '../details_screen';
 import { measureAs, recordCanvases, renderWith } from '../details/test_kit';
 import { gFmtNum } from './format';
 import { cardWidth } from './layout';
@@ -91,5 +92,25 @@ describe('3D tab', () => {
     expect(cards).toHaveLength(4);
     expect(cards.every((c) => c.style.width === card)).toBe(true);
     expect(cardWidth(width)).toBe(columns === 2 ? (width - 14) / 2 : null);
+  });
+});
+
+describe('rebuilds', () => {
+  it.each([
+    ['Details', () => <DetailsScreen />],
+    ['3D', () => <BuildScreen />],
+  ])('a %s rebuild with the same records repaints nothing; new records repaint', (_, make) => {
+    recordCanvases();
+    measureAs(380);
+    const store = storeWith();
+    renderWith(store, make());
+    const paints = (): string[] => [...document.querySelectorAll('canvas')].map((c) => c.dataset.paints ?? '');
+    const before = paints();
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.every((p) => p === '1')).toBe(true);
+    act(() => (store as unknown as { notify(): void }).notify());
+    expect(paints()).toEqual(before);
+    act(() => store.update(() => undefined));
+    expect(paints().every((p) => p === '2')).toBe(true);
   });
 });

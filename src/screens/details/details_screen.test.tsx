@@ -9,6 +9,7 @@ import { storeWith } from '../../paint/testing/plans';
 import { buildHudTheme } from '../../theme';
 import { DetailsScreen } from '../details_screen';
 import { _BalanceCard } from './balance_card';
+import { capFirst } from './format';
 import { plotLinkParams } from './link_params';
 import { ComplianceSection, CornerSection, PadasSection, ScheduleSection } from './sections';
 import { measureAs, recordCanvases, renderWith } from './test_kit';
@@ -251,5 +252,17 @@ describe('plot link parameters', () => {
       store.length = real(40.5);
     });
     expect(plotLinkParams(store).get('l')).toBe('40.5');
+  });
+});
+
+describe('first letters', () => {
+  it.each([
+    ['cut', 'Cut'],
+    ['extended', 'Extended'],
+    ['', ''],
+    ['éast', 'Éast'],
+    ['𝑥y', '𝑥y'],
+  ])('%j reads %j', (text, shown) => {
+    expect(capFirst(text)).toBe(shown);
   });
 });
