@@ -2,6 +2,7 @@
 // floor choice per map and one language choice for the page.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -9,7 +10,9 @@ import { real, type JsonObj } from '../../engine/index';
 import { appLang, initI18n, languages, setLang, t } from '../../i18n/index';
 import { ZoneMapPainter } from '../../paint/zone_map';
 import { gridRecord, samplePlans } from '../../paint/testing/plans';
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { buildHudTheme } from '../../theme';
+import { PainterCanvas } from '../../widgets/painter_canvas';
 import { PageStackHost } from '../../platform/page_stack';
 import { useObservable } from '../../widgets/use_observable';
 import { PlanSheet } from '../../widgets/plan_sheet';
@@ -72,9 +75,24 @@ export default function ZoneMaps() {
   const lang = useObservable(appLang);
   // The gallery has no page stack of its own: the light pane holds the one that shows the full-screen viewer.
   const light = useTheme().palette.mode === 'light';
+  // Rebuilding and switching the theme of the maps make new painters of the same records: nothing repaints.
+  const [, setBuild] = useState(0);
+  const [dark, setDark] = useState(!light);
   return (
+    <ThemeProvider theme={buildHudTheme(dark ? 'dark' : 'light')}>
     <Box>
       {light && <PageStackHost />}
+      <Box sx={{ display: 'flex', gap: '8px', mb: '8px' }}>
+        <Button size="small" variant="outlined" data-rebuild="" onClick={() => setBuild((n) => n + 1)}>
+          Rebuild
+        </Button>
+        <Button size="small" variant="outlined" data-theme-switch="" onClick={() => setDark((d) => !d)}>
+          Theme
+        </Button>
+      </Box>
+      <Box data-zero-mount="" sx={{ width: 0, height: 0, overflow: 'hidden' }}>
+        <PainterCanvas painter={new ZoneMapPainter(home, 'Ground Floor', t)} />
+      </Box>
       <ToggleButtonGroup size="small" exclusive value={lang} onChange={(_, v: string | null) => v !== null && void setLang(v)} sx={{ mb: '16px', flexWrap: 'wrap' }}>
         {languages.map((l) => (
           <ToggleButton key={l.code} value={l.code} data-lang={l.code}>
@@ -86,5 +104,6 @@ export default function ZoneMaps() {
         <ZoneMapCard key={name} name={name} plan={plan} />
       ))}
     </Box>
+    </ThemeProvider>
   );
 }
