@@ -49,22 +49,15 @@ export function _FreeformCanvas() {
   return (
     <Box>
       <Small sx={{ mt: 0 }}>{t('Optional: draw an odd-shaped boundary here and it overrides the rectangle above.')}</Small>
+      {/* The tap area is the whole square, its rounded corners included. */}
       <Box
         data-testid="freeform-canvas"
         onClick={tap}
-        sx={{
-          width: '100%',
-          maxWidth: 320,
-          aspectRatio: '1 / 1',
-          mx: 'auto',
-          my: 1.5,
-          borderRadius: '10px',
-          overflow: 'hidden',
-          cursor: 'crosshair',
-          touchAction: 'manipulation',
-        }}
+        sx={{ width: '100%', maxWidth: 320, aspectRatio: '1 / 1', mx: 'auto', my: 1.5, cursor: 'crosshair', touchAction: 'manipulation' }}
       >
-        <PainterCanvas painter={painter} label={t('Free-form plot — draw each boundary corner (North is up)')} />
+        <Box sx={{ width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden' }}>
+          <PainterCanvas painter={painter} label={t('Free-form plot — draw each boundary corner (North is up)')} />
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
         <_Num label={t('Canvas span (ft across)')} value={span} min={10} max={500} width={140} onChanged={setSpan} />
