@@ -1,39 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { callsOf, recordCanvases } from './canvas_recorder';
 import { setupApp } from './harness';
 import { signIn } from './sign_in_helper';
 
-// Hindi texts of these two tabs, stored as a downloaded catalogue newer than the build would be; the app
-// reads it at its next start.
-const CATALOG = {
-  hi: {
-    'Bylaw compliance check': 'उपनियम अनुपालन जाँच',
-    passed: 'पास',
-    'Cost estimate & BOQ (preliminary)': 'लागत अनुमान और बीओक्यू (प्रारंभिक)',
-    Centre: 'केंद्र',
-    Balanced: 'संतुलित',
-    '3D massing': '3D ढाँचा',
-    'Front elevation': 'सामने का दृश्य',
-    East: 'पूर्व',
-    'floor(s)': 'मंज़िल',
-    light: 'बत्ती',
-    North: 'उत्तर',
-  },
-};
+// The test catalogue, stored as a downloaded catalogue newer than the build would be; the app reads it at
+// its next start.
+const FIXTURE = readFileSync(join(import.meta.dirname, 'fixtures', 'i18n.json'), 'utf8');
 
 const app = setupApp();
 
-/** Stores `catalog` where the content store keeps a downloaded one (private files and its version). */
-async function storeCatalog(page: Page, catalog: unknown): Promise<void> {
-  await page.evaluate(async (text) => {
+/** Stores the catalogue text where the content store keeps a downloaded one (private files and its version). */
+async function storeCatalog(page: Page, text: string): Promise<void> {
+  await page.evaluate(async (body) => {
     let dir = await navigator.storage.getDirectory();
     for (const d of ['sevtalo', 'zubo_content']) dir = await dir.getDirectoryHandle(d, { create: true });
     const file = await dir.getFileHandle('i18n.json', { create: true });
     const w = await file.createWritable();
-    await w.write(text);
+    await w.write(body);
     await w.close();
     localStorage.setItem('sevtalo.zubo.content.versions', JSON.stringify({ 'i18n.json': 491464 }));
-  }, JSON.stringify(catalog));
+  }, text);
 }
 
 const nav = (page: Page) => page.getByRole('navigation');
@@ -46,38 +35,15 @@ interface Drawn {
   arcs: number;
 }
 
-/** Records, per canvas, the fills and texts of its latest paint (the canvas widget clears it first). */
-async function recordCanvases(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type Rec = { fills: string[]; texts: string[]; arcs: number };
-    const P = CanvasRenderingContext2D.prototype;
-    const rec = (ctx: CanvasRenderingContext2D): Rec => {
-      const c = ctx.canvas as HTMLCanvasElement & { __drawn?: Rec };
-      c.__drawn ??= { fills: [], texts: [], arcs: 0 };
-      return c.__drawn;
-    };
-    const { clearRect, fill, fillText, arc } = P;
-    P.clearRect = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof clearRect>) {
-      (this.canvas as HTMLCanvasElement & { __drawn?: Rec }).__drawn = { fills: [], texts: [], arcs: 0 };
-      return clearRect.apply(this, a);
-    };
-    P.fill = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-      rec(this).fills.push(String(this.fillStyle));
-      return (fill as (...x: unknown[]) => void).apply(this, a);
-    };
-    P.fillText = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof fillText>) {
-      rec(this).texts.push(a[0]);
-      return fillText.apply(this, a);
-    };
-    P.arc = function (this: CanvasRenderingContext2D, ...a: Parameters<typeof arc>) {
-      rec(this).arcs += 1;
-      return arc.apply(this, a);
-    };
-  });
+/** The fills, texts and arcs of a canvas's last paint. */
+async function drawnOn(canvas: Locator): Promise<Drawn> {
+  const calls = await callsOf(canvas);
+  return {
+    fills: calls.filter((c) => c.op === 'fill').map((c) => c.fillStyle),
+    texts: calls.filter((c) => c.op === 'fillText').map((c) => c.args[0] as string),
+    arcs: calls.filter((c) => c.op === 'arc').length,
+  };
 }
-
-const drawnOn = (page: Page, selector: string): Promise<Drawn | null> =>
-  page.locator(selector).first().evaluate((c) => (c as HTMLCanvasElement & { __drawn?: Drawn }).__drawn ?? null);
 
 async function openHome(): Promise<Page> {
   const page = app.page;
@@ -109,8 +75,8 @@ describe('Details tab', () => {
     }
 
     await wheel(page).scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await drawnOn(page, 'canvas[aria-label^="Zonal"]'))?.texts.length ?? 0).toBe(17);
-    const drawn = (await drawnOn(page, 'canvas[aria-label^="Zonal"]'))!;
+    await expect.poll(async () => (await drawnOn(wheel(page))).texts.length).toBe(17);
+    const drawn = await drawnOn(wheel(page));
     expect(drawn.arcs).toBe(33);
     expect(drawn.fills).toHaveLength(17);
     expect(drawn.fills[4]).toBe('rgba(147, 197, 253, 0.85)');
@@ -152,8 +118,7 @@ describe('3D & services tab', () => {
     for (const [i, ok] of wanted) {
       await sheets.nth(i).scrollIntoViewIfNeeded();
       await expect.poll(async () => {
-        const d = await sheets.nth(i).evaluate((c) => (c as HTMLCanvasElement & { __drawn?: Drawn }).__drawn ?? null);
-        return d !== null && ok(d);
+        return ok(await drawnOn(sheets.nth(i)));
       }).toBe(true);
     }
     await page.locator('main').evaluate((m) => m.parentElement?.scrollTo(0, 0));
@@ -168,26 +133,26 @@ describe('3D & services tab', () => {
 describe('language switch', () => {
   it('translates the tabs\' texts and repaints the wheel caption; codes and "▮ DB" stay', async () => {
     const page = await openHome();
-    await storeCatalog(page, CATALOG);
+    await storeCatalog(page, FIXTURE);
     await page.reload();
     await signIn(page);
     await openTab(page, 'Details');
     await wheel(page).scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await drawnOn(page, 'canvas[aria-label^="Zonal"]'))?.texts[16]).toBe('Centre');
+    await expect.poll(async () => (await drawnOn(wheel(page))).texts[16]).toBe('Centre');
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByRole('menuitemradio', { name: 'हिंदी' }).click();
     await heading(page, 'उपनियम अनुपालन जाँच').waitFor();
     await page.getByRole('menu').waitFor({ state: 'hidden' });
     expect(await page.locator('[data-summary]').textContent()).toBe('10/11 पास');
-    await expect.poll(async () => (await drawnOn(page, 'canvas[aria-label^="Zonal"]'))?.texts[16]).toBe('केंद्र');
-    const drawn = (await drawnOn(page, 'canvas[aria-label^="Zonal"]'))!;
+    await expect.poll(async () => (await drawnOn(wheel(page))).texts[16]).toBe('केंद्र');
+    const drawn = await drawnOn(wheel(page));
     expect(drawn.texts.slice(0, 16)).toContain('NNE');
     expect(await page.locator('[data-legend="balanced"]').textContent()).toBe('संतुलित');
     await app.shot('details-wheel-hi');
 
     await openTab(page, '3D & services');
     await heading(page, '3D ढाँचा').waitFor();
-    await heading(page, 'सामने का दृश्य — पूर्व').waitFor();
+    await heading(page, 'सामने का दृश्य — East').waitFor();
     const legend = await page.locator('[data-legend]').first().textContent();
     expect(legend).toContain('⊕ बत्ती');
     expect(legend).toContain('▮ DB');
