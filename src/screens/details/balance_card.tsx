@@ -7,13 +7,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import BalanceRounded from '@mui/icons-material/BalanceRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import type { ReactNode } from 'react';
 import { t, tl } from '../../i18n/index';
 import { _get, _list, _str } from '../../paint/kit';
 import { ZoneWheelPainter, statusColor, statusColors } from '../../paint/wheel';
 import { BAD, GOLD, GOOD, WARN } from '../../theme';
 import { ResponsiveGrid, SectionCard } from '../../widgets/cards';
 import { PainterCanvas } from '../../widgets/painter_canvas';
+import { Small } from './small';
 import { capFirst, recNum, recText, scoreColor } from './format';
 
 /** The word shown for each status of the colour table, in the legend's order. */
@@ -33,14 +33,6 @@ export function _label(status: unknown): string {
 /** An element's colour: balanced, weak, or else disturbed. */
 function elementColor(status: unknown): string {
   return statusColor(status === 'balanced' || status === 'weak' ? status : 'disturbed');
-}
-
-function Small({ children, color, sx }: { children?: ReactNode; color?: string; sx?: object }) {
-  return (
-    <Typography variant="bodySmall" component="span" sx={{ color: color ?? 'text.secondary', ...sx }}>
-      {children}
-    </Typography>
-  );
 }
 
 function Bar({ fraction, color, height }: { fraction: number; color: string; height: number }) {

@@ -19,18 +19,11 @@ import { money, number, t, tl, tNote } from '../../i18n/index';
 import { _get, _list, _str, padaColor } from '../../paint/kit';
 import { GOLD, GOOD, WARN } from '../../theme';
 import { ResponsiveGrid, SectionCard } from '../../widgets/cards';
+import { Small } from './small';
 import { capFirst, deviation, limitSign, recNum, recText, roomText, unitPart } from './format';
 
 /** The cost figure at the title's right. */
 export const glowStyle = { color: GOOD, fontSize: 18, fontWeight: 800 } as const;
-
-function Small({ children, color, sx }: { children?: ReactNode; color?: string; sx?: object }) {
-  return (
-    <Typography variant="bodySmall" component="span" sx={{ color: color ?? 'text.secondary', ...sx }}>
-      {children}
-    </Typography>
-  );
-}
 
 function Line({ children, sx }: { children?: ReactNode; sx?: object }) {
   return (
