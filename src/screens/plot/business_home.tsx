@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import Storefront from '@mui/icons-material/Storefront';
 import { num, real, sideDirs } from '../../engine/index';
@@ -7,7 +6,7 @@ import { t } from '../../i18n';
 import { SectionCard } from '../../widgets/cards';
 import { _Num } from '../../widgets/plot_inputs';
 import { usePlanStore } from '../store_context';
-import { ChoiceList, Segments, Small, SwitchRow } from './controls';
+import { ChoiceList, FilterChip, Segments, Small, SwitchRow } from './controls';
 import { _CustomBusiness } from './custom_business';
 import { businessKinds, dirName, floorsLabel, SIDES } from './names';
 
@@ -83,9 +82,8 @@ function SplitInputs() {
         {SIDES.map(([side, name]) => {
           const on = store.comSides.includes(side);
           return (
-            <Chip key={side} label={t(name) + ' · ' + t(dirName(dirs[side][1]))}
-              color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} aria-pressed={on}
-              onClick={() => toggle(side)} />
+            <FilterChip key={side} label={t(name) + ' · ' + t(dirName(dirs[side][1]))} selected={on}
+              onToggle={() => toggle(side)} />
           );
         })}
       </Box>

@@ -2,12 +2,15 @@
 // included), a single-choice segmented control, a titled switch and the small texts.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Check from '@mui/icons-material/Check';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { withAlpha } from '../../theme';
 
 export interface Choice<T extends string | number> {
   value: T;
@@ -129,4 +132,28 @@ export function Small({ children, color, sx }: { children: ReactNode; color?: st
 /** Two fields side by side. */
 export function Pair({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, my: 1.5 }}>{children}</Box>;
+}
+
+/**
+ * A selectable chip: ticked ones carry a check mark in the primary colour. Without `onToggle` it is shown
+ * as it is and does nothing when tapped.
+ */
+export function FilterChip({ label, selected, onToggle }: { label: string; selected: boolean; onToggle?: (() => void) | undefined }) {
+  return (
+    <Chip
+      label={label}
+      icon={selected ? <Check /> : undefined}
+      aria-pressed={onToggle === undefined ? undefined : selected}
+      onClick={onToggle}
+      sx={(theme) => (selected
+        ? {
+          color: theme.palette.primary.main,
+          backgroundColor: withAlpha(theme.palette.primary.main, 0.16),
+          borderColor: withAlpha(theme.palette.primary.main, 0.7),
+          '& .MuiChip-icon': { color: theme.palette.primary.main },
+          '&.MuiChip-clickable:hover': { backgroundColor: withAlpha(theme.palette.primary.main, 0.24) },
+        }
+        : {})}
+    />
+  );
 }

@@ -55,7 +55,7 @@ export function _FreeformCanvas() {
         onClick={tap}
         sx={{ width: '100%', maxWidth: 320, aspectRatio: '1 / 1', mx: 'auto', my: 1.5, cursor: 'crosshair', touchAction: 'manipulation' }}
       >
-        <Box sx={{ width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden' }}>
+        <Box sx={{ width: '100%', height: '100%', borderRadius: '10px', overflow: 'hidden', boxShadow: (theme) => `0 0 0 1px ${theme.palette.divider}` }}>
           <PainterCanvas painter={painter} label={t('Free-form plot — draw each boundary corner (North is up)')} />
         </Box>
       </Box>

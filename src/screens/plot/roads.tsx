@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { sideDirs } from '../../engine/index';
 import { t } from '../../i18n';
 import { usePlanStore } from '../store_context';
-import { Small } from './controls';
+import { FilterChip, Small } from './controls';
 import { dirName, SIDES } from './names';
 
 /** The road chips: the front road always, the other sides ticked by the user in their own order. */
@@ -28,14 +27,7 @@ export function _Roads() {
           const front = side === 'F';
           const on = front || store.sides.includes(side);
           return (
-            <Chip
-              key={side}
-              label={text}
-              color={on ? 'primary' : 'default'}
-              variant={on ? 'filled' : 'outlined'}
-              aria-pressed={front ? undefined : on}
-              onClick={front ? undefined : () => toggle(side)}
-            />
+            <FilterChip key={side} label={text} selected={on} onToggle={front ? undefined : () => toggle(side)} />
           );
         })}
       </Box>
