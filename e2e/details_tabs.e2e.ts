@@ -130,6 +130,23 @@ describe('3D & services tab', () => {
   });
 });
 
+describe('3D tab columns', () => {
+  it('follows the width of its content: two columns on a wide window, one on a phone', async () => {
+    const page = await openHome();
+    await page.setViewportSize({ width: 1100, height: 800 });
+    await openTab(page, '3D & services');
+    const grid = page.locator('[data-columns]').first();
+    await expect.poll(() => grid.getAttribute('data-columns')).toBe('2');
+    const content = await grid.evaluate((el) => el.clientWidth);
+    const widths = await page.locator('[data-card]').evaluateAll((cs) => cs.map((c) => c.getBoundingClientRect().width));
+    expect(widths).toHaveLength(4);
+    for (const w of widths) expect(w).toBeCloseTo((content - 14) / 2, 1);
+    await app.shot('build-wide-dark');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(() => grid.getAttribute('data-columns')).toBe('1');
+  });
+});
+
 describe('language switch', () => {
   it('translates the tabs\' texts and repaints the wheel caption; codes and "▮ DB" stay', async () => {
     const page = await openHome();

@@ -21,7 +21,7 @@ export function CardColumns({ children }: { children?: ReactNode }) {
   return (
     <Box ref={ref} data-columns={w === null ? 1 : 2} sx={{ display: 'flex', flexWrap: 'wrap', gap: w === null ? 0 : `${CARD_GAP}px` }}>
       {cards.map((card, i) => (
-        <Box key={i} data-card style={{ width: w === null ? '100%' : `${w}px` }} sx={{ minWidth: 0, mb: w === null ? `${CARD_GAP}px` : 0 }}>
+        <Box key={i} data-card style={{ width: w === null ? '100%' : `${w}px` }} sx={{ display: 'grid', minWidth: 0, mb: w === null ? `${CARD_GAP}px` : 0 }}>
           {card}
         </Box>
       ))}
