@@ -8,7 +8,11 @@ for (const file of process.argv.slice(2)) {
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
     const p = report.numPassedTests ?? 0;
-    const f = (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+    // Failed tests, plus each test file that failed without a failed test (it did not load or run).
+    const broken = (report.testResults ?? []).filter(
+      (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((a) => a.status === 'failed'),
+    ).length;
+    const f = (report.numFailedTests ?? 0) + broken;
     if (p + f === 0) {
       console.error(`${file}: no tests were run`);
       failed += 1;
