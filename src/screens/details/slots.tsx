@@ -3,6 +3,7 @@
 // exists; filling one is a change to its component's return alone.
 import type { HousePlan } from '../../engine/index';
 import type { PlanStore } from '../../store/index';
+import { PlanReports } from '../../widgets/plan_reports';
 import { plotLinkParams } from './link_params';
 
 /** What the compass-app card is given; `params` is called when the card opens the link. */
@@ -22,6 +23,6 @@ export function DetailsLinkSlot(_: { store: PlanStore }) {
 }
 
 /** Last item of the Details list: the PDF and DXF reports, e.g. `<PlanReports house={house} />`. */
-export function DetailsReportsSlot(_: { house: HousePlan }) {
-  return null;
+export function DetailsReportsSlot({ house }: { house: HousePlan }) {
+  return <PlanReports plan={house} />;
 }
