@@ -208,14 +208,18 @@ export function ZuboZoom({ children, maxScale = 4 }: { children?: ReactNode; max
     v.addEventListener('pointermove', move);
     v.addEventListener('pointerup', up);
     v.addEventListener('pointercancel', up);
-    v.addEventListener('lostpointercapture', up);
+    // Taking the capture from the element under the finger fires its loss there: only the frame's own counts.
+    const lost = (e: PointerEvent): void => {
+      if (e.target === v) up(e);
+    };
+    v.addEventListener('lostpointercapture', lost);
     return () => {
       unlisten();
       v.removeEventListener('pointerdown', down);
       v.removeEventListener('pointermove', move);
       v.removeEventListener('pointerup', up);
       v.removeEventListener('pointercancel', up);
-      v.removeEventListener('lostpointercapture', up);
+      v.removeEventListener('lostpointercapture', lost);
       if (raf !== 0) cancelAnimationFrame(raf);
     };
   }, [maxScale, frameEl]);
@@ -225,7 +229,16 @@ export function ZuboZoom({ children, maxScale = 4 }: { children?: ReactNode; max
       ref={view}
       key="zubo-zoom"
       data-zubo-zoom=""
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: zoomed ? 'none' : 'pan-x pan-y' }}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        // At normal size the browser scrolls inner lists but never pinch-zooms the page itself; zoomed, every
+        // touch inside belongs to the frame (an inner scroll container would otherwise take one-finger moves).
+        touchAction: zoomed ? 'none' : 'pan-x pan-y',
+        ...(zoomed ? { '& *': { touchAction: 'none !important' } } : {}),
+      }}
     >
       <Box
         ref={frameRef}

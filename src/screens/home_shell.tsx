@@ -273,7 +273,7 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ pt: 'var(--zubo-inset-top, env(safe-area-inset-top))' }}>
         <Toolbar sx={{ gap: 1 }}>
           <ArchitectureRounded />
