@@ -68,6 +68,9 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1024,
       rollupOptions: { input: inputs },
     },
+    // Every module, lazy tabs included, is scanned for packages at start, so that opening a tab in the dev
+    // server never finds a new package and reloads half-way.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/**/testing/**'] },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
   };
