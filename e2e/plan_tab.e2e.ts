@@ -81,7 +81,10 @@ describe('Plan tab of a home', () => {
     await page.getByText('↑ North · 40×60 ft').waitFor();
     await toTop(page);
     await app.shot('plan-top-dark');
-    await page.locator('[data-room-card]').first().scrollIntoViewIfNeeded();
+    // A room's canvas off screen paints once it is scrolled into view.
+    const firstRoom = page.locator('[data-room-card] canvas').first();
+    await firstRoom.scrollIntoViewIfNeeded();
+    await expect.poll(() => firstRoom.getAttribute('data-paints')).not.toBe('0');
     await app.shot('plan-rooms-dark');
 
     await chip(page, 'Floor 1 (Upper)').click();
@@ -139,11 +142,14 @@ describe('Plan tab of a home', () => {
     await page.getByRole('button', { name: 'Toggle theme' }).click();
     await toTop(page);
     await app.shot('plan-top-light');
-    await page.locator('[data-room-card]').first().scrollIntoViewIfNeeded();
+    const firstRoom = page.locator('[data-room-card] canvas').first();
+    await firstRoom.scrollIntoViewIfNeeded();
+    await expect.poll(() => firstRoom.getAttribute('data-paints')).not.toBe('0');
     await app.shot('plan-rooms-light');
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByRole('menuitemradio', { name: 'हिंदी' }).click();
     await page.getByRole('menu').waitFor({ state: 'hidden' });
+    await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
     await chip(page, 'भूतल').waitFor();
     await page.getByText('↑ उत्तर · 40×60 ft').waitFor();
     expect(await sheetTitle(page)).toBe('भूतल · वास्तु नक्शा (माप + फ़र्नीचर)');

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import { BAD, GOOD } from '../theme/index';
 import { EmptyState, ResponsiveGrid, SectionCard, StatCard } from '../widgets/cards';
 import { PlanSheet } from '../widgets/plan_sheet';
 import { usePlanStore } from './store_context';
+import { FilterChip } from './plot/controls';
 import { BLUEPRINT_TITLE, ZONE_TITLE, floorChips, legendItems, orientationLine, padaLine } from './plan/headline';
 import { GROUND, floorNames, get, numOf, plainOf, str, val } from './plan/records';
 import { _RoomCards } from './plan/room_cards';
@@ -112,15 +112,9 @@ export function PlanScreen() {
       >
         <Box data-floor-chips="" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '6px' }}>
           {floorChips(plan).map((c) => (
-            <Chip
-              key={c.floor}
-              label={c.label}
-              color={c.floor === shown ? 'primary' : 'default'}
-              variant={c.floor === shown ? 'filled' : 'outlined'}
-              aria-pressed={c.floor === shown}
-              onClick={() => setFloor(c.floor)}
-              sx={{ flex: 'none' }}
-            />
+            <Box key={c.floor} sx={{ flex: 'none' }}>
+              <FilterChip label={c.label} selected={c.floor === shown} onToggle={() => setFloor(c.floor)} />
+            </Box>
           ))}
         </Box>
         <Typography {...small} sx={{ color: 'text.secondary', my: '6px' }}>{orientationLine(plan)}</Typography>

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -7,13 +7,14 @@ import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import MeetingRoom from '@mui/icons-material/MeetingRoom';
 import { pyInt, roomGuide, type RoomGuide } from '../../engine/index';
-import { t, tl } from '../../i18n/index';
+import { appLang, t, tl } from '../../i18n/index';
 import { BlueprintPainter } from '../../paint/blueprint';
 import { pushPage } from '../../platform/page_stack';
 import { BAD, GOLD, GOOD } from '../../theme/index';
 import { ResponsiveGrid, SectionCard } from '../../widgets/cards';
 import { PainterCanvas } from '../../widgets/painter_canvas';
 import { PlanZoomPage } from '../../widgets/plan_zoom_page';
+import { useObservable } from '../../widgets/use_observable';
 import { usePlanStore } from '../store_context';
 import { GROUND, floorEntry, get, list, plainOf, str, val } from './records';
 
@@ -75,7 +76,6 @@ function sideFeet(frac: number, side: number): string {
 function RoomCard({ plan, floor, room, aspect, length, breadth }: {
   plan: unknown; floor: string; room: RoomView; aspect: number; length: number; breadth: number;
 }) {
-  const guide: RoomGuide | null = roomGuide(room.label, room.code);
   const painter = new BlueprintPainter(plan, floor, t, { x: room.x, y: room.y, w: room.w, h: room.h });
   const open = (): void => {
     void pushPage(() => <PlanZoomPage title={`${t(floor)} · ${tl(room.label)}`} painter={painter} aspect={aspect} />);
@@ -86,7 +86,6 @@ function RoomCard({ plan, floor, room, aspect, length, breadth }: {
       open();
     }
   };
-  const verdict = guide === null ? null : verdictOf(guide.verdict);
   return (
     <Box data-room-card="" sx={{ border: 1, borderColor: 'divider', borderRadius: '12px', p: '10px', minWidth: 0 }}>
       <Box
@@ -99,12 +98,25 @@ function RoomCard({ plan, floor, room, aspect, length, breadth }: {
       >
         <PainterCanvas painter={painter} />
       </Box>
+      <RoomText label={room.label} code={room.code} size={`${sideFeet(room.w, length)}×${sideFeet(room.h, breadth)} ft`} />
+    </Box>
+  );
+}
+
+// The texts of a card depend only on the room's name, zone and size: a replan that leaves them as they were
+// does not build them again.
+const RoomText = memo(function RoomText({ label, code, size }: { label: string; code: string; size: string }) {
+  useObservable(appLang);
+  const guide: RoomGuide | null = roomGuide(label, code);
+  const verdict = guide === null ? null : verdictOf(guide.verdict);
+  return (
+    <>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
         <Typography variant="titleSmall" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          {`${guide?.icon ?? '▫️'} ${tl(room.label)}`}
+          {`${guide?.icon ?? '▫️'} ${tl(label)}`}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: 'text.secondary', flex: 'none' }}>
-          {`${room.code} · ${sideFeet(room.w, length)}×${sideFeet(room.h, breadth)} ft`}
+          {`${code} · ${size}`}
         </Typography>
       </Box>
       {guide !== null && verdict !== null && (
@@ -124,6 +136,7 @@ function RoomCard({ plan, floor, room, aspect, length, breadth }: {
               disableGutters
               elevation={0}
               square
+              slotProps={{ transition: { unmountOnExit: true } }}
               sx={{ mt: '4px', bgcolor: 'transparent', '&::before': { display: 'none' }, border: 0 }}
             >
               <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: 0, minHeight: 36, '& .MuiAccordionSummary-content': { my: '6px' } }}>
@@ -144,9 +157,9 @@ function RoomCard({ plan, floor, room, aspect, length, breadth }: {
           )}
         </>
       )}
-    </Box>
+    </>
   );
-}
+});
 
 function UtilityLine({ u }: { u: unknown }) {
   const name = str(get(u, 'name'));

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import MapRounded from '@mui/icons-material/MapRounded';
 import { dirInfo8, gFmt } from '../../engine/index';
@@ -8,6 +7,7 @@ import { SitePainter } from '../../paint/site';
 import { GOLD } from '../../theme/index';
 import { ResponsiveGrid, SectionCard, StatCard } from '../../widgets/cards';
 import { PlanSheet } from '../../widgets/plan_sheet';
+import { FilterChip } from '../plot/controls';
 import { usePlanStore } from '../store_context';
 import { get, list, numOf, str, swapAll, val } from './records';
 
@@ -97,14 +97,7 @@ export function _SiteCard() {
           <Typography variant="titleSmall" component="h3" sx={heading}>{t('Show the plan of')}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
             {plans.map((entry, i) => (
-              <Chip
-                key={i}
-                label={_planLabel(entry)}
-                color={i === store.part ? 'primary' : 'default'}
-                variant={i === store.part ? 'filled' : 'outlined'}
-                aria-pressed={i === store.part}
-                onClick={() => store.selectPart(i)}
-              />
+              <FilterChip key={i} label={_planLabel(entry)} selected={i === store.part} onToggle={() => store.selectPart(i)} />
             ))}
           </Box>
         </>

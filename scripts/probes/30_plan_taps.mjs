@@ -1,0 +1,61 @@
+/* global PerformanceObserver, requestAnimationFrame, setTimeout, window */
+// Taps on the Plan tab to the next paint, read from the Event Timing API: zone-size presses on the default
+// home (plus and minus on the West zone in turn) and building chips on a 400 x 400 ft gated society with
+// villas (a villa and a flat type in turn). A tap under the API's 16 ms floor counts as 16.
+import { runnerImport } from 'vite';
+import { summary } from './plot_keystrokes.js';
+
+const TAPS = 40;
+
+const { module: serverModule } = await runnerImport('./devserver/server.ts');
+const { module: signInModule } = await runnerImport('./e2e/sign_in_helper.ts');
+
+async function tapTimes(env, query, targets) {
+  const server = await serverModule.startServer({ root: 'dist', port: 0 });
+  const context = await env.newContext();
+  try {
+    const page = await env.slowPage(context);
+    await page.goto(server.appUrl + query, { waitUntil: 'load' });
+    await signInModule.signIn(page);
+    await page.getByRole('navigation').getByRole('tab', { name: 'Plan' }).click();
+    const locators = targets(page);
+    for (const l of locators) await l.waitFor();
+    await page.evaluate(() => {
+      window.__taps = new Map();
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.interactionId > 0) window.__taps.set(e.interactionId, Math.max(window.__taps.get(e.interactionId) ?? 0, e.duration));
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    });
+    const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))));
+    for (let i = 0; i < TAPS; i++) {
+      await locators[i % locators.length].click();
+      await settle();
+    }
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(() => [...window.__taps.values()]);
+    return [...seen, ...Array(Math.max(0, TAPS - seen.length)).fill(16)];
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+export default {
+  name: 'Plan tab tap: zone size on the home, building chip on a 400 x 400 society with villas',
+  budgetMs: 50,
+  async run(env) {
+    const sizes = await tapTimes(env, '', (page) => [
+      page.getByRole('button', { name: '+ W' }),
+      page.getByRole('button', { name: '− W' }),
+    ]);
+    console.log(summary('zone-size press', sizes));
+    const chips = await tapTimes(env, '?l=400&b=400&biz=society&villas=4', (page) => [
+      page.locator('.MuiChip-root', { hasText: /^🏡 Villa$/ }),
+      page.locator('.MuiChip-root', { hasText: /^🚪 Flat type A/ }),
+    ]);
+    console.log(summary('building chip', chips));
+    return [...sizes, ...chips];
+  },
+};
