@@ -67,7 +67,7 @@ export function PlanZoomPage({ title, painter, aspect }: PlanZoomPageProps) {
           <IconButton edge="start" color="inherit" aria-label={t('Back')} onClick={() => history.back()}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="titleMedium" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" component="h1" noWrap sx={{ flex: 1, minWidth: 0, color: '#fff' }}>
             {title}
           </Typography>
           <Tooltip title={t('Zoom')}>
