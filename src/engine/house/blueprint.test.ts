@@ -6,19 +6,12 @@ import { plotPoly } from './chakra';
 import { pointInPoly } from './freeform';
 import { housePlan } from './plan';
 import { _r4 } from './rounding';
+import { deepFreeze } from '../testing';
 
 const r = real;
 const SQUARE: Json[] = [[0, 0], [1, 0], [1, 1], [0, 1]];
-/** The outline of the worked example: the north-east corner cut at 0.82 / 0.18. */
+/** A unit outline with the north-east corner cut at 0.82 / 0.18. */
 const NE_CUT: Json[] = [[0, 0], [r(0.82), 0], [1, r(0.18)], [1, 1], [0, 1]];
-
-function deepFreeze<T>(v: T): T {
-  if (v !== null && typeof v === 'object' && !Object.isFrozen(v)) {
-    Object.freeze(v);
-    for (const k of Object.keys(v)) deepFreeze((v as Record<string, unknown>)[k]);
-  }
-  return v;
-}
 
 /**
  * A plan record with only the keys the blueprint reads, after one key of its own. With an empty ground floor

@@ -1,17 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type Json, type Num, num, toJson } from '../num';
+import { type Json, type Num, num } from '../num';
 import { _chakraRef, _clipConvex, _polyProps, _zoneAreas, type Pt, chakra, chakraSmall, plotPoly } from './chakra';
 import { pyRound } from './rounding';
+import { deepFreeze, j } from '../testing';
 
-const deepFreeze = <T>(v: T): T => {
-  if (v !== null && typeof v === 'object') {
-    for (const x of Object.values(v)) deepFreeze(x);
-    Object.freeze(v);
-  }
-  return v;
-};
-const j = (v: unknown): string => toJson(v as Json);
 const sizes = (length: number, breadth: number, tilt: number): string[] =>
   chakra(length, breadth, tilt).zones.map((z) => z.size);
 

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { real, toJson, type Json, type JsonObj } from '../num';
 import { complianceCheck, roomMin } from './compliance';
-
-const deepFreeze = <T extends Json>(v: T): T => {
-  if (v !== null && typeof v === 'object') {
-    for (const x of Object.values(v)) deepFreeze(x as Json);
-    Object.freeze(v);
-  }
-  return v;
-};
+import { deepFreeze } from '../testing';
 
 const base = (over: JsonObj = {}): JsonObj =>
   deepFreeze({ fsi: real(1.2), coverage: 60, setback: real(0), n_floors: 2, schedule: [], circulation: 64, ...over });

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { real, toJson, type Json, type JsonObj } from '../num';
+import { real, toJson, type JsonObj } from '../num';
 import { boqEstimate, costHeads } from './cost';
-
-const deepFreeze = <T extends Json>(v: T): T => {
-  if (v !== null && typeof v === 'object') {
-    for (const x of Object.values(v)) deepFreeze(x as Json);
-    Object.freeze(v);
-  }
-  return v;
-};
+import { deepFreeze } from '../testing';
 
 /** A ground-floor room rect of the dissection, with only what the readers need. */
 const rect = (label: string, code: string, court = false): JsonObj => ({

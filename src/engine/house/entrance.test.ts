@@ -1,9 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type Json, toJson } from '../num';
 import { type BestOnWallOptions, _cmpKey, _gatePada, _wallPadas, _wallPoint, bestOnWall, bestPada } from './entrance';
+import { j } from '../testing';
 
-const j = (v: unknown): string => toJson(v as Json);
 const pada = (code: string, side: string, name: string, quality: string, effect: string): string =>
   `"side":"${side}","name":"${name}","quality":"${quality}","effect":"${effect}","code":"${code}"`;
 const MUKHYA = pada('N3', 'North', 'Mukhya', 'Excellent', 'wealth and all-round success');
@@ -23,7 +22,7 @@ describe('bestOnWall on a 40 x 60 plot', () => {
     expect(j(bestOnWall(40, 60, tilt, side, Object.freeze(opts)))).toBe(want);
   });
 
-  it('cuts the north wall into the pada pieces of the worked example', () => {
+  it('cuts the north wall of an upright 40 x 60 plot into its pada pieces', () => {
     const segs = _wallPadas(0, 'N', 40, 60).map(([l, i, a, b]) => `${l}${i + 1} ${a.toFixed(3)}-${b.toFixed(3)}`);
     expect(segs).toEqual(['N2 0.000-7.574', 'N3 7.574-14.033', 'N4 14.033-20.000', 'N5 20.000-25.967',
       'N6 25.967-32.426', 'N7 32.426-40.000']);
@@ -37,7 +36,7 @@ describe('bestOnWall on a 40 x 60 plot', () => {
     [0, 'W', 'N1 N2 S7 S8 W1 W2 W3 W4 W5 W6 W7 W8 | N1 50.000-59.932'],
     [20, 'N', 'N3 N4 N5 N6 N7 N8 E1 | N3 0.000-1.796'],
     [-30, 'E', 'N5 N6 N7 N8 E1 E2 E3 E4 E5 E6 E7 | N5 0.000-7.194'],
-  ])('at tilt %i the %s wall holds the padas of the worked examples', (tilt, side, want) => {
+  ])('on a 40 x 60 plot at tilt %i the %s wall holds these padas', (tilt, side, want) => {
     const segs = _wallPadas(tilt, side, 40, 60);
     const [l, i, a, b] = segs[0]!;
     expect(`${segs.map((s) => `${s[0]}${s[1] + 1}`).join(' ')} | ${l}${i + 1} ${a.toFixed(3)}-${b.toFixed(3)}`).toBe(want);

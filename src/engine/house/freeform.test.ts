@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, real, toJson } from '../num';
+import { type JsonObj, real, toJson } from '../num';
 import { type PolyBrief, housePlanPoly, pointInPoly, polyArea } from './freeform';
 import { housePlan } from './plan';
 import { pyInt } from './rounding';
+import { pick } from '../testing';
 
 const BRIEF: PolyBrief = Object.freeze({
   basement: false,
@@ -20,9 +21,6 @@ const BRIEF: PolyBrief = Object.freeze({
 type P = [number, number];
 const L_SHAPE: P[] = [[0, 0], [40, 0], [40, 30], [20, 30], [20, 60], [0, 60]];
 const TRIANGLE: P[] = [[0, 0], [60, 0], [0, 60]];
-
-const pick = (r: JsonObj, keys: readonly string[]): string =>
-  toJson(Object.fromEntries(keys.map((k) => [k, r[k] as Json])));
 
 const plan = (pts: readonly (readonly number[])[], brief: Partial<PolyBrief> = {}) => {
   const r = housePlanPoly(pts, { ...BRIEF, ...brief });

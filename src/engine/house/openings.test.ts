@@ -4,16 +4,9 @@ import { type Json, type JsonObj, real, toJson } from '../num';
 import { buildingOpenings, entrancePoints, _allFloorRects, _frontWall, type Window } from './openings';
 import { attachBlueprint } from './blueprint';
 import { housePlan } from './plan';
+import { deepFreeze } from '../testing';
 
 const r = real;
-
-function deepFreeze<T>(v: T): T {
-  if (v !== null && typeof v === 'object' && !Object.isFrozen(v)) {
-    Object.freeze(v);
-    for (const k of Object.keys(v)) deepFreeze((v as Record<string, unknown>)[k]);
-  }
-  return v;
-}
 
 /** A room rect as the dissection stores it (only the keys the openings read, plus one they ignore). */
 const rect = (label: string, x: number, y: number, w: number, h: number, court = false): JsonObj => ({

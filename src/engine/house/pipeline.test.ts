@@ -8,14 +8,7 @@ import { massing } from './massing';
 import { servicesLayout } from './services';
 import { apartmentPlan } from '../sites/apartment';
 import { HousePlan, PlanInput, buildHouse, type PlanInputFields } from './pipeline';
-
-const deepFreeze = <T>(v: T): T => {
-  if (v !== null && typeof v === 'object') {
-    for (const x of Object.values(v)) deepFreeze(x);
-    Object.freeze(v);
-  }
-  return v;
-};
+import { deepFreeze, expectGolden } from '../testing';
 
 const home: PlanInputFields = {
   length: real(30),
@@ -171,9 +164,9 @@ describe('buildHouse goldens', () => {
     ['business', { biz: 'retail', floors: 3, homeAbove: 1, facing: 'N', roads: ['N'], length: real(40), breadth: real(60) }],
     ['villa', { biz: 'villa', floors: 3, bedrooms: 5, length: real(80), breadth: real(100), setback: real(5), tilt: 10 }],
     ['freeform', { points: lShape, facing: 'NE' }],
-  ])('%s', async (name, over) => {
+  ])('%s', (name, over) => {
     const h = buildHouse(input(over as Partial<PlanInputFields>))!;
-    await expect(housePlanJson(h)).toMatchFileSnapshot(`./__goldens__/house_${name}.json`);
+    expectGolden(housePlanJson(h), new URL(`./__goldens__/house_${name}.json`, import.meta.url));
   });
 });
 

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { type Json, type JsonObj, fromJson, real, toJson } from '../num';
 import { type HousePlanOptions, type PlanRecord, cornerRemedies, housePlan, siteUtilities } from './plan';
 import { _homeProgram } from './programmes';
+import { expectGolden, pick } from '../testing';
 
 const KEYS = [
   'area', 'type', 'coverage', 'ground_built', 'total_built', 'fsi', 'floors', 'facing', 'facing_name', 'ent',
@@ -15,9 +16,6 @@ const KEYS = [
 
 const plan30x40 = (opts: HousePlanOptions = {}, facing = 'E', floors = 2, bedrooms = 3): PlanRecord =>
   housePlan(30, 40, bedrooms, facing, floors, opts);
-
-const pick = (r: JsonObj, keys: readonly string[]): string =>
-  toJson(Object.fromEntries(keys.map((k) => [k, r[k] as Json])));
 
 const floorNames = (r: PlanRecord): string[] => r.floors.map(([name]) => name);
 
@@ -38,10 +36,11 @@ describe('housePlan figures', () => {
   });
 
   it('golden record: an off-axis, tilted corner plot with an extended corner and a setback', () => {
-    const golden = readFileSync(new URL('./plan.golden.json', import.meta.url), 'utf8').trim();
+    const golden = new URL('./plan.golden.json', import.meta.url);
     const r = housePlan(30, 40, 3, 'NNE', 2, { tilt: 10, corners: { NE: 'extended' }, roads: ['E'], setback: 2 });
-    expect(toJson(r)).toBe(golden);
-    expect(toJson(fromJson(golden))).toBe(golden);
+    expectGolden(toJson(r), golden);
+    const text = readFileSync(golden, 'utf8').trim();
+    expect(toJson(fromJson(text))).toBe(text);
   });
 
   it.each<[string, number, number, HousePlanOptions, string]>([

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type Json, real, toJson } from '../num';
+import { real, toJson } from '../num';
 import { _zones16 } from '../zivevo_data';
 import { type PadaBounds, _bestOnWall, _gatePada, bestOnWall, bestPada } from './entrance';
 import {
   _bearingFt, _roadReport, _z8At, facingFromBearing, frontRoad, plotRoads, roadKey, roadNotes, roadReport, sideDirs, sideRoads,
 } from './roads';
+import { j } from '../testing';
 
-const j = (v: unknown): string => toJson(v as Json);
 const frozen = <T>(xs: T[]): readonly T[] => Object.freeze(xs);
 
 describe('frontRoad', () => {

@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { real, toJson, type Json, type JsonObj } from '../num';
 import { doorPt, servicesLayout } from './services';
-
-const deepFreeze = <T extends Json>(v: T): T => {
-  if (v !== null && typeof v === 'object') {
-    for (const x of Object.values(v)) deepFreeze(x as Json);
-    Object.freeze(v);
-  }
-  return v;
-};
+import { deepFreeze } from '../testing';
 
 type Box = [number, number, number, number];
 

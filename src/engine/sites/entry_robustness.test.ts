@@ -15,14 +15,7 @@ import { type BusinessHomeOptions, businessHome, mixedSite } from './business_ho
 import { estatePlan } from './estate';
 import { societyPlan } from './society';
 import { apartmentPlan } from './apartment';
-
-function deepFreeze<T>(v: T): T {
-  if (v !== null && typeof v === 'object' && !Object.isFrozen(v)) {
-    Object.freeze(v);
-    for (const k of Object.keys(v)) deepFreeze((v as Record<string, unknown>)[k]);
-  }
-  return v;
-}
+import { deepFreeze } from '../testing';
 
 const BIZ = [...Object.keys(bizKinds), 'custom'];
 /** Mostly `usual`, now and then one of the hostile numbers. */
