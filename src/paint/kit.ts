@@ -7,7 +7,7 @@
  * the end (`_list`, `_obj`, `_get`, `_str`) give empty values for anything missing or of the wrong type, so a
  * damaged record draws less, never throws.
  */
-import { dirInfo8, type Num } from '../engine/index';
+import { dirInfo8 } from '../engine/index';
 import type { Canvas2D, Size } from './canvas';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -106,8 +106,6 @@ export function _d(x: unknown): number {
   return NaN;
 }
 
-// Record numbers are `Num`; painters often hand them on unread.
-export type RecordNum = Num;
 
 /** A colour: red, green and blue 0..255, alpha 0..1. Immutable. */
 export class Color {
