@@ -153,7 +153,7 @@ describe('home shell', () => {
     expect(screen.getByRole('button', { name: 'Language' }).textContent).toBe('தமி');
     expect(title()).toBe('Zivevo Sevtalo · Details');
     await user.click(screen.getByRole('button', { name: 'More options' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Start a new plot' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Start a new plot' }));
     expect(store.length.v).toBe(40);
     expect(title()).toBe('Zivevo Sevtalo · Details');
   });

@@ -2,26 +2,17 @@
 // (a side rail on wide windows, a bottom bar on narrow ones). Only the selected tab is built; tabs are
 // loaded on demand.
 
-import { Component, Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ArchitectureRounded from '@mui/icons-material/ArchitectureRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import CropSquareRounded from '@mui/icons-material/CropSquareRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
@@ -30,10 +21,8 @@ import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import ViewInArRounded from '@mui/icons-material/ViewInArRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { appLang, languages, setLang, t } from '../i18n';
-import { zuboAccess } from '../net/account';
+import { appLang, languages, t } from '../i18n';
 import type { ObservableValue } from '../platform/notifier';
-import { useHistoryDialog } from '../platform/page_stack';
 import { HudBackground } from '../widgets/hud_background';
 import { NavBar, NavRail, type NavDestination } from '../widgets/nav';
 import { useObservable } from '../widgets/use_observable';
@@ -118,14 +107,28 @@ function TabScreen({ index, onDesign }: { index: number; onDesign: () => void })
   );
 }
 
+/** Tooltips, menus and the About dialog load after the first frame; until then a button shows alone. */
+const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+const menus = () => import('./home_menus');
+const LanguageMenuList = lazy(() => menus().then((m) => ({ default: m.LanguageMenuList })));
+const OverflowMenuList = lazy(() => menus().then((m) => ({ default: m.OverflowMenuList })));
+const AboutDialog = lazy(() => menus().then((m) => ({ default: m.AboutDialog })));
+
+function Tip({ title, children }: { title: string; children: ReactElement }) {
+  return (
+    <Suspense fallback={children}>
+      <Tooltip title={title}>{children}</Tooltip>
+    </Suspense>
+  );
+}
+
 function LanguageMenu() {
   const lang = useObservable(appLang);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const short = languages.find((l) => l.code === lang)?.short ?? 'EN';
-  const close = () => setAnchor(null);
   return (
     <>
-      <Tooltip title={t('Language')}>
+      <Tip title={t('Language')}>
         <Button
           color="inherit"
           aria-label={t('Language')}
@@ -136,91 +139,28 @@ function LanguageMenu() {
         >
           {short}
         </Button>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {languages.map((l) => (
-          <MenuItem
-            key={l.code}
-            role="menuitemradio"
-            aria-checked={l.code === lang}
-            selected={l.code === lang}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              close();
-              void setLang(l.code);
-            }}
-          >
-            <ListItemIcon>{l.code === lang ? <CheckRounded fontSize="small" /> : null}</ListItemIcon>
-            <ListItemText lang={l.code}>{l.name}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      </Tip>
+      {anchor !== null && (
+        <Suspense fallback={null}>
+          <LanguageMenuList anchor={anchor} onClose={() => setAnchor(null)} />
+        </Suspense>
+      )}
     </>
   );
 }
 
-function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  useHistoryDialog(open, onClose);
-  return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="about-title">
-      <DialogContent>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
-          <ArchitectureRounded sx={{ fontSize: 40, color: 'primary.main' }} />
-          <Box>
-            <Typography id="about-title" variant="headlineSmall" component="h2">
-              {t('Zivevo Sevtalo')}
-            </Typography>
-            <Typography variant="bodyMedium">{APP_VERSION}</Typography>
-          </Box>
-        </Box>
-        <Typography variant="bodyMedium" sx={{ mt: 3 }}>
-          {t(ABOUT_TEXT) + '.'}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            onClose();
-            void zuboAccess.signOut();
-          }}
-        >
-          {t('Sign out')}
-        </Button>
-        <Button onClick={onClose}>Close</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 function OverflowMenu({ onAbout }: { onAbout: () => void }) {
-  const store = usePlanStore();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = () => setAnchor(null);
   return (
     <>
       <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVertRounded />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            close();
-            store.reset();
-          }}
-        >
-          {t('Start a new plot')}
-        </MenuItem>
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            close();
-            onAbout();
-          }}
-        >
-          {t('About')}
-        </MenuItem>
-      </Menu>
+      {anchor !== null && (
+        <Suspense fallback={null}>
+          <OverflowMenuList anchor={anchor} onClose={() => setAnchor(null)} onAbout={onAbout} />
+        </Suspense>
+      )}
     </>
   );
 }
@@ -228,7 +168,7 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
 function ThemeToggle({ themeMode }: { themeMode: ObservableValue<ThemeMode> }) {
   const mode = useObservable(themeMode);
   return (
-    <Tooltip title={t('Toggle theme')}>
+    <Tip title={t('Toggle theme')}>
       <IconButton
         color="inherit"
         aria-label={t('Toggle theme')}
@@ -238,7 +178,7 @@ function ThemeToggle({ themeMode }: { themeMode: ObservableValue<ThemeMode> }) {
       >
         {mode === 'dark' ? <LightModeRounded /> : <DarkModeRounded />}
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 
@@ -253,6 +193,11 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
   const [index, setIndex] = useState(startOnPlan ? 1 : 0);
   const [about, setAbout] = useState(false);
   const wide = useMediaQuery(`(min-width:${WIDE_MIN_WIDTH}px)`, { noSsr: true });
+
+  // The menus' module is fetched once the shell is up, so a first tap finds it ready.
+  useEffect(() => {
+    void menus();
+  }, []);
 
   // Every applied link shows its plan.
   useEffect(() => linkCount.subscribe(() => setIndex(1)), [linkCount]);
@@ -297,7 +242,11 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
           <NavBar destinations={destinations} selected={index} onSelect={setIndex} aria-label="Tabs" />
         </>
       )}
-      <AboutDialog open={about} onClose={() => setAbout(false)} />
+      {about && (
+        <Suspense fallback={null}>
+          <AboutDialog open onClose={() => setAbout(false)} />
+        </Suspense>
+      )}
     </Box>
   );
 }
