@@ -195,6 +195,13 @@ describe('_text', () => {
     expect(lines(d).map((l) => l[0])).toEqual(['ab', '👍🏽c']);
   });
 
+  it('measures each font on its own when one canvas draws a text at two sizes', () => {
+    const c = new RecordingCanvas();
+    _text(c, 'AB', pt(100, 0), 10, { align: 'right' });
+    _text(c, 'AB', pt(100, 0), 20, { align: 'right' });
+    expect(lines(c).map((l) => l[1])).toEqual([100 - 11, 100 - 22]);
+  });
+
   it('halo strokes the same text white with round joins before filling it', () => {
     const c = new RecordingCanvas();
     _text(c, 'NE', pt(0, 0), 10, { halo: true });

@@ -284,6 +284,33 @@ function graphemes(s: string): string[] {
   return out;
 }
 
+// Text widths per canvas and font, kept between paints (pictures never are). Cleared when fonts finish
+// loading, since the same font text then measures differently.
+let widths = new WeakMap<object, Map<string, number>>();
+const MAX_WIDTHS = 4000;
+
+/** Forgets every measured text width (after web fonts have loaded). */
+export function resetTextWidths(): void {
+  widths = new WeakMap();
+}
+
+function measurer(ctx: Canvas2D): (s: string) => number {
+  let cache = widths.get(ctx);
+  if (cache === undefined) widths.set(ctx, (cache = new Map()));
+  const font = ctx.font;
+  const table = cache;
+  return (s: string): number => {
+    const key = `${font}\u0000${s}`;
+    let w = table.get(key);
+    if (w === undefined) {
+      if (table.size >= MAX_WIDTHS) table.clear();
+      w = ctx.measureText(s).width;
+      table.set(key, w);
+    }
+    return w;
+  };
+}
+
 /** The laid-out lines of a text and the block's width, for a canvas whose font is already set. */
 export interface TextLayout {
   readonly lines: readonly string[];
@@ -298,7 +325,7 @@ export interface TextLayout {
  * `limit`.
  */
 export function layoutText(ctx: Canvas2D, text: string, size: number, limit: number): TextLayout {
-  const measure = (s: string): number => ctx.measureText(s).width;
+  const measure = measurer(ctx);
   const full = measure(text);
   const lines: string[] = [];
   // What does not fit in two lines, as it continues the last line (with its space when it starts a word).

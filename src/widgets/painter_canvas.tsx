@@ -1,5 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { needsRepaint, SHEET, type Canvas2D, type Painter } from '../paint/canvas';
+import { resetTextWidths } from '../paint/kit';
 import { appLang } from '../i18n/index';
 import { ObservableValue } from '../platform/notifier';
 import { useObservable } from './use_observable';
@@ -41,6 +42,7 @@ function watchFonts(): void {
   const f = document.fonts;
   fontsPromise = Promise.all([f.load('400 16px Roboto'), f.load('700 16px Roboto'), f.load('italic 400 16px Roboto')]);
   const settled = (): void => {
+    resetTextWidths();
     fontEpoch.value = 1;
   };
   fontsPromise.then(settled, settled);
