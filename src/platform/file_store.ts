@@ -22,6 +22,21 @@ export interface FileStore {
   rename(from: string, to: string): Promise<void>;
   /** Creates the folder and its parents where missing. */
   mkdirs(path: string): Promise<void>;
+  /** The names of the files (not folders) directly in the folder, sorted; rejects when it is missing. */
+  list(folder: string): Promise<string[]>;
+  /** The file's length in bytes; rejects when it is missing. */
+  size(path: string): Promise<number>;
+  /** The file's bytes as a Blob; rejects when it is missing. */
+  readBlob(path: string): Promise<Blob>;
+  /** Opens the file for writing from empty, creating it; its folder must exist. */
+  openWriter(path: string): Promise<FileWriter>;
+}
+
+/** A file written in pieces: nothing is in place until `close` resolves; `abort` drops what was written. */
+export interface FileWriter {
+  write(piece: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 function segments(path: string): string[] {
@@ -127,6 +142,34 @@ export class OpfsFileStore implements FileStore {
   async mkdirs(path: string): Promise<void> {
     await this.folder(segments(path), true);
   }
+
+  async list(folder: string): Promise<string[]> {
+    const h = (await this.folder(segments(folder), false)) as FileSystemDirectoryHandle & {
+      entries(): AsyncIterable<[string, FileSystemHandle]>;
+    };
+    const names: string[] = [];
+    for await (const [name, entry] of h.entries()) if (entry.kind === 'file') names.push(name);
+    return names.sort();
+  }
+
+  async size(path: string): Promise<number> {
+    return (await (await this.file(path)).getFile()).size;
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    return (await this.file(path)).getFile();
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const w = await (await this.file(path, true)).createWritable({ keepExistingData: false });
+    return {
+      write: async (piece) => {
+        await w.write(piece as Uint8Array<ArrayBuffer>);
+      },
+      close: () => w.close(),
+      abort: () => w.abort(),
+    };
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -136,7 +179,7 @@ export class OpfsFileStore implements FileStore {
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
   readonly dirs = new Set<string>();
-  fail: ((op: keyof FileStore, path: string) => boolean) | null = null;
+  fail: ((op: keyof FileStore | 'write', path: string) => boolean) | null = null;
 
   private check(op: keyof FileStore, path: string): void {
     segments(path);
@@ -195,6 +238,71 @@ export class MemoryFileStore implements FileStore {
       this.check('mkdirs', path);
       const parts = segments(path);
       for (let i = 1; i <= parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));
+    })();
+  }
+
+  list(folder: string): Promise<string[]> {
+    return (async () => {
+      this.check('list', folder);
+      if (!this.dirs.has(folder)) throw notFound(folder);
+      const prefix = `${folder}/`;
+      return [...this.files.keys()]
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+        .map((p) => p.slice(prefix.length))
+        .sort();
+    })();
+  }
+
+  size(path: string): Promise<number> {
+    return (async () => {
+      this.check('size', path);
+      const bytes = this.files.get(path);
+      if (bytes === undefined) throw notFound(path);
+      return bytes.byteLength;
+    })();
+  }
+
+  readBlob(path: string): Promise<Blob> {
+    return (async () => {
+      this.check('readBlob', path);
+      const bytes = this.files.get(path);
+      if (bytes === undefined) throw notFound(path);
+      return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    })();
+  }
+
+  /** Pieces are kept aside and the file appears on `close`; `fail('write', path)` makes a piece fail (a full disk). */
+  openWriter(path: string): Promise<FileWriter> {
+    return (async () => {
+      this.check('openWriter', path);
+      if (!this.parentExists(path) || this.dirs.has(path)) throw notFound(path);
+      const pieces: Uint8Array[] = [];
+      let open = true;
+      const shut = (): void => {
+        if (!open) throw new TypeError(`writer closed: ${path}`);
+      };
+      return {
+        write: async (piece: Uint8Array) => {
+          shut();
+          if (this.fail?.('write', path)) throw new DOMException(`write refused: ${path}`, 'QuotaExceededError');
+          pieces.push(piece.slice());
+        },
+        close: async () => {
+          shut();
+          open = false;
+          const total = pieces.reduce((n, p) => n + p.byteLength, 0);
+          const out = new Uint8Array(total);
+          let at = 0;
+          for (const p of pieces) {
+            out.set(p, at);
+            at += p.byteLength;
+          }
+          this.files.set(path, out);
+        },
+        abort: async () => {
+          open = false;
+        },
+      };
     })();
   }
 }
