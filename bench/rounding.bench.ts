@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { pyRound } from '../src/engine/house/rounding';
+import { pyRound } from '../src/engine/rounding';
 
 // A batch shaped like a plan's values: fractions, feet, areas, and a share of exact halves.
 const values: number[] = [];

@@ -1,6 +1,6 @@
 // The engine's public surface: what the planner state, painters and screens may call.
 export { Real, real, num, isReal, plain, toJson, fromJson, clone, mod, rad, deg, type Num, type Json, type JsonObj } from './num';
-export { pyRound, pyInt, gFmt, _r1, _r4, _d0 } from './house/rounding';
+export { pyRound, pyInt, gFmt, _r1, _r4, _d0 } from './rounding';
 export { zoneInfo16, dirInfo8, padaTable, to8, type ZoneInfo, type DirInfo, type PadaEntry } from './zivevo_data';
 export { chakra, chakraSmall, plotPoly, type ChakraRecord, type ChakraZone, type ChakraPada } from './house/chakra';
 export { bestOnWall, bestPada, _gatePada, type EntrancePada, type GatePada, type TablePada } from './house/entrance';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { _d0, _pyRoundExact, _r4, gFmt, pyInt, pyRound } from './rounding';
-import { toJson } from '../num';
+import { toJson } from './num';
 
 describe('pyRound', () => {
   it.each([

@@ -9,7 +9,7 @@
  * few ulps of a half; everywhere else the product computed in doubles decides the same way, so that path is
  * taken first and the big-integer steps are the fallback. Both give bit-identical results (tested).
  */
-import { Real, type Num, num } from '../num';
+import { Real, type Num, num } from './num';
 
 const view = new DataView(new ArrayBuffer(8));
 const POW10 = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];

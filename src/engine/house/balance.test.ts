@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { getList, getStr, real, toJson, type Json, type JsonObj } from '../num';
-import { pyInt } from './rounding';
+import { pyInt } from '../rounding';
 import { plotPoly } from './chakra';
 import { housePlan } from './plan';
 import { housePlanPoly } from './freeform';

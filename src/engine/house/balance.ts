@@ -10,7 +10,7 @@ import {
   asList, asNum, asObj, asStr, deg, getBool, getField, getList, getNum, getObj, getStr, mod, num, real,
   type Json, type JsonObj, type Num, type Real,
 } from '../num';
-import { pyInt } from './rounding';
+import { pyInt } from '../rounding';
 import { _zones16, zoneInfo16 } from '../zivevo_data';
 import { chakraZones, type ChakraZone } from './chakra';
 import { _verdictRank } from './guide';

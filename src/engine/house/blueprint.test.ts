@@ -5,7 +5,7 @@ import { attachBlueprint, solveGrid, _fitLines, _groundCells, _onOutline, _zoneO
 import { plotPoly } from './chakra';
 import { pointInPoly } from './freeform';
 import { housePlan } from './plan';
-import { _r4 } from './rounding';
+import { _r4 } from '../rounding';
 import { deepFreeze } from '../testing';
 
 const r = real;

@@ -9,7 +9,7 @@
  * to 1 (south). An extended corner puts outline points outside the unit square.
  */
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
-import { pyInt, _r4 } from './rounding';
+import { pyInt, _r4 } from '../rounding';
 import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';

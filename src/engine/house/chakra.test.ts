@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type Json, type Num, num } from '../num';
 import { _chakraRef, _clipConvex, _polyProps, _zoneAreas, type Pt, chakra, chakraSmall, plotPoly } from './chakra';
-import { pyRound } from './rounding';
+import { pyRound } from '../rounding';
 import { deepFreeze, j } from '../testing';
 
 const sizes = (length: number, breadth: number, tilt: number): string[] =>

@@ -12,7 +12,7 @@
  */
 import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../num';
 import { _padaSides, _zones16, padaTable, zoneInfo16 } from '../zivevo_data';
-import { _r4, pyInt, pyRound } from './rounding';
+import { _r4, pyInt, pyRound } from '../rounding';
 
 /** A point in feet (or fractions), plain numbers. */
 export type Pt = readonly [number, number];

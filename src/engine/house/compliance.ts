@@ -4,7 +4,7 @@
  * the kind of its value and limit: the plan's coverage 60 is an integer, the user's limit 60.0 a real.
  */
 import { asObj, getList, getNum, getStr, num, real, type Json, type JsonObj, type Num, type Real } from '../num';
-import { gFmt, pyRound } from './rounding';
+import { gFmt, pyRound } from '../rounding';
 import { finiteOr } from './limits';
 
 const FLOOR_HT = 10.5;

@@ -3,7 +3,7 @@
  * nine cost heads, five bulk materials and a door count. Reads the plan, returns a new record.
  */
 import { getField, getNum, type JsonObj, type Num } from '../num';
-import { pyInt } from './rounding';
+import { pyInt } from '../rounding';
 import { finiteOr } from './limits';
 import { groundRects } from './balance';
 

@@ -5,7 +5,7 @@
  * Irregular and drawn plots keep the blueprint's room boxes.
  */
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getField, getList, getNum, getStr, isReal, real } from '../num';
-import { _d0, pyInt, pyRound } from './rounding';
+import { _d0, pyInt, pyRound } from '../rounding';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 import { type CorridorRect, GRID_CODES } from './radial';
 import { type RoomRect, type SizeMemo, _radialRects, _sizeMemo } from './rooms';

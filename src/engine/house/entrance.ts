@@ -13,7 +13,7 @@
 import { type Num, type Real, mod, num, rad } from '../num';
 import { _padaSides, padaTable } from '../zivevo_data';
 import { type Pt, _rayExitS } from './chakra';
-import { _r4, pyRound } from './rounding';
+import { _r4, pyRound } from '../rounding';
 
 /** A pada's piece of a wall: [side letter, index within the side 0..7, start, end] in feet along the wall. */
 export type WallSegment = [string, number, number, number];

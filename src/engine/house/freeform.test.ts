@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { type JsonObj, real, toJson } from '../num';
 import { type PolyBrief, housePlanPoly, pointInPoly, polyArea } from './freeform';
 import { housePlan } from './plan';
-import { pyInt } from './rounding';
+import { pyInt } from '../rounding';
 import { pick } from '../testing';
 
 const BRIEF: PolyBrief = Object.freeze({

@@ -6,7 +6,7 @@
 
 import { type JsonObj, type Num, type Real, num, plain, real } from '../num';
 import { dirInfo8 } from '../zivevo_data';
-import { _r1, pyInt, pyRound } from './rounding';
+import { _r1, pyInt, pyRound } from '../rounding';
 import { type CornerFinding, type PlanRecord, _houseType, cornerRemedies, housePlan } from './plan';
 
 export { _houseType };

@@ -5,7 +5,7 @@
  * y north to south.
  */
 import { num, type Num, type Real } from '../num';
-import { _r4 } from './rounding';
+import { _r4 } from '../rounding';
 import { WordTable } from '../words';
 
 /** One furniture glyph in the plan's unit frame. `head` only on beds, `note` only on a few fixtures. */

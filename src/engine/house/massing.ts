@@ -4,7 +4,7 @@
  * X = (x - y) cos 30°, Y = (x + y) sin 30° - z.
  */
 import { getNum, isReal, real, type JsonObj, type Real } from '../num';
-import { _r1 } from './rounding';
+import { _r1 } from '../rounding';
 
 /** The real nearest pi/6, one step above Math.PI / 6; its sine is exactly 0.5. */
 export const ISO_ANGLE = 0.5235987755982989;

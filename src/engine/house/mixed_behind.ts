@@ -1,7 +1,7 @@
 // A business on the road frontage with its family home behind it, entered through the shop or by the home's
 // own open passage from the road along one end of the frontage.
 import { type JsonObj, getNum, getStr, real } from '../num';
-import { _r1, _r4, gFmt } from './rounding';
+import { _r1, _r4, gFmt } from '../rounding';
 import { bestOnWall } from './entrance';
 import { brahmaNotes, familyDoors } from './mixed_doors';
 import {

@@ -1,7 +1,7 @@
 // A business and its family home side by side along one road: both run the plot's full depth, the business
 // takes one end of the frontage and the home the rest, each with its own door on the road.
 import { type JsonObj, real } from '../num';
-import { _r1, _r4, gFmt } from './rounding';
+import { _r1, _r4, gFmt } from '../rounding';
 import { bestOnWall } from './entrance';
 import { dirInfo8 } from '../zivevo_data';
 import type { SizeMemo } from './rooms';

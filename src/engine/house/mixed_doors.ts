@@ -1,7 +1,7 @@
 // Across the buildings of one plot: the family door between a business and its home, and the pass that
 // re-plans buildings until no heavy room stands in the plot's Brahmasthan (its central ninth).
 import { type JsonObj, asList, asObj, asStr, deg, getNum, getStr, mod } from '../num';
-import { pyRound, _r4 } from './rounding';
+import { pyRound, _r4 } from '../rounding';
 import { _zones16, zoneInfo16 } from '../zivevo_data';
 import { groundRects, heavyWords } from './balance';
 import type { BuildingPart, PlotTriple, Rebuild } from './mixed_kit';

@@ -2,7 +2,7 @@
 // two-road, home-behind and home-beside layouts share: business share, pada on a stretch of a wall,
 // road-relative placing, planning one building, fraction rectangles, balance items and the one-road record.
 import { type Json, type JsonObj, type Num, type Real, asObj, getList, getNum, getStr, num, real } from '../num';
-import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
+import { _r1, _r4, gFmt, pyInt, pyRound } from '../rounding';
 import { bestOnWall } from './entrance';
 import { bizName } from './programmes';
 import { housePlan, siteUtilities } from './plan';

@@ -3,7 +3,7 @@
 // where the business takes a strip along its road and the home the rest, facing the other road.
 import { type JsonObj, type Num, num, real } from '../num';
 import { plotSideOk } from './limits';
-import { _r1, _r4, pyInt } from './rounding';
+import { _r1, _r4, pyInt } from '../rounding';
 import { _gatePada } from './entrance';
 import { bizName, isPremise } from './programmes';
 import { siteUtilities } from './plan';

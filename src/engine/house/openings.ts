@@ -5,7 +5,7 @@
  */
 import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, asObj, asStr, getField, getInt, getList, getNum, getStr, num, real } from '../num';
 import { dirInfo8 } from '../zivevo_data';
-import { pyInt, pyRound, _r1 } from './rounding';
+import { pyInt, pyRound, _r1 } from '../rounding';
 import { WordTable } from '../words';
 
 /** One room of one floor as the openings read it. */

@@ -9,7 +9,7 @@
 
 import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '../num';
 import { dirInfo8, to8, zoneInfo16 } from '../zivevo_data';
-import { _r1, _r4, gFmt, pyInt, pyRound } from './rounding';
+import { _r1, _r4, gFmt, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, type ChakraZone, chakra, plotPoly } from './chakra';
 import { type EntrancePada, type PadaBounds, _bestOnWall } from './entrance';
 import { type Gate, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { toJson } from '../num';
-import { pyRound } from './rounding';
+import { pyRound } from '../rounding';
 import { type Seg, _absorb, _bandSegs, _dissect, _grow, _touches, _z8Mid, GRID_CODES } from './radial';
 
 const snap = (v: number): number => pyRound(v / 0.5).v * 0.5;

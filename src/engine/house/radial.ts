@@ -11,7 +11,7 @@
  * The rooms are put into the cells by `_radialRects` in rooms.ts.
  */
 import { type Real, num, rad, mod } from '../num';
-import { _r4 } from './rounding';
+import { _r4 } from '../rounding';
 import { _zones16, zoneInfo16 } from '../zivevo_data';
 import { _bearingFt } from './roads';
 

@@ -9,7 +9,7 @@
 import { type Num, type Real, mod, num } from '../num';
 import { _zones16, to8, zoneInfo16 } from '../zivevo_data';
 import { type EntrancePada, type GatePada, type PadaBounds, type TablePada, _gatePada, _withoutV } from './entrance';
-import { pyInt, pyRound } from './rounding';
+import { pyInt, pyRound } from '../rounding';
 
 export type Gate = { road: string; main: boolean; pada: GatePada | TablePada | null };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { toJson } from '../num';
-import { pyRound } from './rounding';
+import { pyRound } from '../rounding';
 import { furnitureFor } from './furniture';
 import { _zoneTarget, _zonesTarget } from './parts';
 import { GRID_CODES } from './radial';

@@ -5,7 +5,7 @@
  * cramped, or sit in a direction to avoid, then move to a roomier cell with a good verdict.
  */
 import { type Real, real } from '../num';
-import { pyInt, pyRound, _r4 } from './rounding';
+import { pyInt, pyRound, _r4 } from '../rounding';
 import { roomParts, targetFor, _partEnds, _splitBbox, _twoNames } from './parts';
 import { _rankIn, _verdictRanks } from './guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';

@@ -4,7 +4,7 @@
  * drains) with a drain pipe per wet room. Positions are fractions of the building's sides, 4 decimals.
  */
 import { asList, asNum, asStr, getNum, getStr, real, type Json, type JsonObj, type Real } from '../num';
-import { pyInt, pyRound } from './rounding';
+import { pyInt, pyRound } from '../rounding';
 import { groundRects, type GroundRect } from './balance';
 import { entrancePoints } from './openings';
 

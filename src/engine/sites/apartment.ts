@@ -8,7 +8,7 @@
  */
 import { type JsonObj, type Num, getList, getStr, num } from '../num';
 import { plotSideOk } from '../house/limits';
-import { _r1, pyInt, pyRound } from '../house/rounding';
+import { _r1, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObj, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
-import { pyInt } from '../house/rounding';
+import { pyInt } from '../rounding';
 import { roadReport } from '../house/roads';
 import {
   type BusinessHomeOptions, _businessHome, _centreHeld, _heldNote, businessHome, mixedSite, splitPair,

@@ -2,7 +2,7 @@
 // the home road, second shop fronts on further business roads, the search for the business share that keeps
 // the plot's Brahmasthan clear, and the site record of the result.
 import { type Json, type JsonObj, type Num, asObj, asStr, getInt, getList, getNum, getObj, getStr, num, plain } from '../num';
-import { gFmt, pyInt } from '../house/rounding';
+import { gFmt, pyInt } from '../rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import { dirName } from '../house/mixed_beside';

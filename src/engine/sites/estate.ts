@@ -2,7 +2,7 @@
 // East become lawns, a garden or deck and a pool or fountain; tall trees on the South and West; a car porch
 // and a servant quarter in opposite corners chosen by the main road.
 import { type JsonObj, type Num, getInt, num, real } from '../num';
-import { _r1, gFmt, pyInt, pyRound } from '../house/rounding';
+import { _r1, gFmt, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import { housePlan } from '../house/plan';

@@ -6,7 +6,7 @@
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
 import { type Json, type JsonObj, type Num, type Real, asNum, asObj, clone, getField, getList, getNum, getObj, getStr, num, real } from '../num';
-import { _d0, _r1, _r4, pyInt, pyRound } from '../house/rounding';
+import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/chakra';
 import { siteUtilities } from '../house/plan';
 import { attachBlueprint, thirdsZone } from '../house/blueprint';

@@ -9,7 +9,7 @@
  */
 import { type JsonObj, type Num, getList, getStr, num, real } from '../num';
 import { plotSideOk } from '../house/limits';
-import { _r1, gFmt, pyInt, pyRound } from '../house/rounding';
+import { _r1, gFmt, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import { housePlan } from '../house/plan';

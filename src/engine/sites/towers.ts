@@ -6,7 +6,7 @@
  * Lengths are feet in the footprint's frame: x west to east, y north to south, origin at its north-west corner.
  */
 import { type JsonObj, type Num, type Real, num, real } from '../num';
-import { _r1, pyInt, pyRound } from '../house/rounding';
+import { _r1, pyInt, pyRound } from '../rounding';
 import { housePlan } from '../house/plan';
 import { _d, _full, _hold } from './site';
 
