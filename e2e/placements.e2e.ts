@@ -161,6 +161,7 @@ describe('app-wide zoom', () => {
   it('pinching in at normal size does nothing, and the wheel does not zoom', async () => {
     const { page, cdp } = await touchPage();
     await app.open();
+    await page.getByRole('textbox', { name: 'Length (ft)' }).waitFor();
     await touch(cdp, [{ id: 1, x: 106, y: 450 }, { id: 2, x: 306, y: 450 }], [{ id: 1, x: 156, y: 450 }, { id: 2, x: 256, y: 450 }]);
     await page.mouse.move(200, 450);
     await page.mouse.wheel(0, -500);

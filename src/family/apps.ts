@@ -15,20 +15,15 @@ export interface ZuboSection {
   readonly blurb: string;
 }
 
-export const ZUBO_SECTIONS: readonly ZuboSection[] = Object.freeze([
-  { id: 'general', emoji: '🌐', title: 'General purpose apps', blurb: 'Everyday apps for everyone.' },
-  { id: 'social', emoji: '💬', title: 'Social & communication', blurb: 'Chat, mail, photos and videos with the people you know.' },
-  { id: 'business', emoji: '💼', title: 'Business apps', blurb: 'Run a shop or a trade — credit, stock, sales and books.' },
-  {
-    id: 'occult',
-    emoji: '🔮',
-    title: 'Specialised: Astrology & occult',
-    blurb: 'Expert tools for astrologers, numerologists and readers — and for their clients.',
-  },
-  { id: 'zivevo', emoji: '🧭', title: 'Specialised: Zivevo & home', blurb: 'Expert tools for Zivevo consultants, architects and home owners.' },
-].map((s) => Object.freeze(s)));
+const section = (id: string, emoji: string, title: string, blurb: string): ZuboSection => Object.freeze({ id, emoji, title, blurb });
 
-const SECTION_IDS = new Set(ZUBO_SECTIONS.map((s) => s.id));
+export const ZUBO_SECTIONS: readonly ZuboSection[] = /* @__PURE__ */ Object.freeze([
+  /* @__PURE__ */ section('general', '🌐', 'General purpose apps', 'Everyday apps for everyone.'),
+  /* @__PURE__ */ section('social', '💬', 'Social & communication', 'Chat, mail, photos and videos with the people you know.'),
+  /* @__PURE__ */ section('business', '💼', 'Business apps', 'Run a shop or a trade — credit, stock, sales and books.'),
+  /* @__PURE__ */ section('occult', '🔮', 'Specialised: Astrology & occult', 'Expert tools for astrologers, numerologists and readers — and for their clients.'),
+  /* @__PURE__ */ section('zivevo', '🧭', 'Specialised: Zivevo & home', 'Expert tools for Zivevo consultants, architects and home owners.'),
+]);
 
 /** A web folder must be one plain folder name under "/static/". */
 export function isPlainFolder(web: string): boolean {
@@ -119,7 +114,7 @@ function objectOrAbsent(j: JsonObj, key: string): JsonObj | null {
 }
 
 // Package ids below are placeholders until the maker's own ids are supplied with the app's data.
-const SEVTALO = new ZuboApp({
+const SEVTALO = /* @__PURE__ */ new ZuboApp({
   id: SELF_ID,
   name: 'Sevtalo',
   emoji: '📐',
@@ -130,7 +125,7 @@ const SEVTALO = new ZuboApp({
   section: 'zivevo',
 });
 
-const QUELMAR = new ZuboApp({
+const QUELMAR = /* @__PURE__ */ new ZuboApp({
   id: 'quelmar',
   name: 'Quelmar',
   emoji: '',
@@ -145,7 +140,7 @@ const QUELMAR = new ZuboApp({
  * The catalogue compiled into the app. The maker's full list has 21 rows with this app third; only the rows
  * known so far are here (the rest are data still to be supplied, see README.md in this folder).
  */
-export const BUILT_IN_APPS: readonly ZuboApp[] = Object.freeze([QUELMAR, SEVTALO]);
+export const BUILT_IN_APPS: readonly ZuboApp[] = /* @__PURE__ */ Object.freeze([QUELMAR, SEVTALO]);
 
 /** This app's own built-in row. */
 export const SELF_APP: ZuboApp = SEVTALO;
@@ -166,7 +161,7 @@ export function zuboAppById(id: string): ZuboApp | undefined {
 
 /** The section id itself when known, else the built-in row's section for this id, else "general". */
 export function _sectionOf(id: string, section: string): string {
-  if (SECTION_IDS.has(section)) return section;
+  if (ZUBO_SECTIONS.some((s) => s.id === section)) return section;
   return BUILT_IN_APPS.find((a) => a.id === id)?.section ?? 'general';
 }
 

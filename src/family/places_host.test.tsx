@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefs } from '../platform/prefs';
 import { buildHudTheme } from '../theme';
 import { ZuboPlaces, type PlaceItem } from './places';
-import { ZuboPlacesHost, _Item } from './places_host';
+import { ZuboPlacesHost } from './places_host';
+import { _Item } from './places_items';
 
 const launcher = vi.hoisted(() => ({ openExternal: vi.fn((_u: string) => true), openInApp: vi.fn(() => false) }));
 vi.mock('../platform/launcher', () => launcher);
@@ -147,9 +148,10 @@ describe('ZuboPlacesHost', () => {
     ZuboPlaces.items.value = items;
   });
 
-  it('shows strips at their edges and never an item of another position', () => {
+  it('shows strips at their edges and never an item of another position', async () => {
     host();
     set([{ id: 't', pos: 'top', title: 'Top news' }, { id: 'b', pos: 'bottom', title: 'Bottom news' }, { id: 's', pos: 'side', title: 'Side' }, { id: 'u', pos: 'TOP', title: 'Upper' }]);
+    await screen.findByText('Bottom news');
     const strips = screen.getAllByRole('complementary');
     expect(strips.map((s) => s.textContent)).toEqual(['Top news', 'Bottom news']);
     expect(screen.queryByText('Side')).toBeNull();
@@ -157,20 +159,21 @@ describe('ZuboPlacesHost', () => {
     expect(screen.getByText('the page')).toBeTruthy();
   });
 
-  it('keeps the page mounted when a strip arrives and leaves', () => {
+  it('keeps the page mounted when a strip arrives and leaves', async () => {
     host();
     const page = screen.getByText('the page');
     set([{ id: 't', pos: 'top', title: 'Top news' }]);
+    await screen.findByText('Top news');
     expect(screen.getByText('the page')).toBe(page);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Top news')).toBeNull();
     expect(screen.getByText('the page')).toBe(page);
   });
 
-  it('shows the first pop-up only; closing it shows the second', () => {
+  it('shows the first pop-up only; closing it shows the second', async () => {
     host();
     set([{ id: 'p1', pos: 'popup', title: 'First' }, { id: 'p2', pos: 'popup', title: 'Second' }]);
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('First')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.click(screen.getByText('First').closest('[data-zubo-popup]')!);
@@ -179,9 +182,10 @@ describe('ZuboPlacesHost', () => {
     expect(within(screen.getByRole('dialog')).getByText('Second')).toBeTruthy();
   });
 
-  it('closes one of two items without an id, not both', () => {
+  it('closes one of two items without an id, not both', async () => {
     host();
     set([{ pos: 'top', title: 'One' }, { pos: 'top', title: 'Two' }, { id: 'x', pos: 'top', title: 'Three' }, { id: 'x', pos: 'top', title: 'Four' }]);
+    await screen.findByText('One');
     fireEvent.click(within(screen.getByText('One').closest('[data-place]') as HTMLElement).getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('One')).toBeNull();
     expect(screen.getByText('Two')).toBeTruthy();

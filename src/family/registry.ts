@@ -16,7 +16,7 @@ export const REGISTRY_PATH = '/static/zubo-apps.json';
 const FETCH_TIMEOUT_MS = 20_000;
 
 /** Raised by one each time a registry is applied. */
-export const zuboRegistryVersion = new ObservableValue<number>(0);
+export const zuboRegistryVersion = /* @__PURE__ */ new ObservableValue<number>(0);
 
 interface RegistrySettings {
   fetch?: FetchFn;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLang } from '../i18n';
 import { _sectionOf, ZUBO_SECTIONS, ZuboApp, zuboBySection } from './apps';
 import { zt, ztWith, zuboAbout } from './text';
-import { ZT_LANGS, ZT_ROWS, ZT_TABLE } from './text_table';
+import { ZT_LANGS, ZT_ROWS, ztTable } from './text_table';
 
 afterEach(() => {
   appLang.value = 'en';
@@ -35,7 +35,7 @@ describe('zt', () => {
     expect(new Set(ZT_ROWS).size).toBe(ZT_ROWS.length);
     appLang.value = 'hi';
     expect(zt('Install')).toBe('Install');
-    expect(ZT_TABLE.size).toBe(ZT_ROWS.length);
+    expect(ztTable().size).toBe(ZT_ROWS.length);
   });
 });
 

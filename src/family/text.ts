@@ -3,7 +3,7 @@
 
 import { appLang, t } from '../i18n';
 import type { ZuboApp } from './apps';
-import { ZT_LANGS, ZT_TABLE, type ZtTable } from './text_table';
+import { ZT_LANGS, ztTable, type ZtTable } from './text_table';
 
 /** `text` through `table` in the current language, else `t`(text). */
 export function ztWith(table: ZtTable, text: string): string {
@@ -18,7 +18,7 @@ export function ztWith(table: ZtTable, text: string): string {
 
 /** A family-layer text in the current language. */
 export function zt(text: string): string {
-  return ztWith(ZT_TABLE, text);
+  return ztWith(ztTable(), text);
 }
 
 /** An app's description: its registry translation for the current language when not empty, else zt(about). */

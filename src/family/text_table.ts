@@ -2,13 +2,13 @@
 // translations are data supplied with the app (twelve per row, in the order of ZT_LANGS); a row without
 // them, or with an empty one, falls back to `t`. None are supplied yet: see README.md in this folder.
 
-export const ZT_LANGS: readonly string[] = Object.freeze(['hi', 'mr', 'bn', 'te', 'ta', 'gu', 'kn', 'ml', 'pa', 'or', 'as', 'ne']);
+export const ZT_LANGS: readonly string[] = /* @__PURE__ */ Object.freeze(['hi', 'mr', 'bn', 'te', 'ta', 'gu', 'kn', 'ml', 'pa', 'or', 'as', 'ne']);
 
 /** English text → its translations in the order of ZT_LANGS. */
 export type ZtTable = ReadonlyMap<string, readonly string[]>;
 
 /** The texts the table has rows for. */
-export const ZT_ROWS: readonly string[] = Object.freeze([
+export const ZT_ROWS: readonly string[] = /* @__PURE__ */ Object.freeze([
   // Sections
   "General purpose apps",
   "Everyday apps for everyone.",
@@ -87,6 +87,15 @@ export const ZT_ROWS: readonly string[] = Object.freeze([
 ]);
 
 /** The translations supplied so far, by English text. */
-const TRANSLATIONS: ReadonlyMap<string, readonly string[]> = new Map<string, readonly string[]>([]);
+const TRANSLATIONS: readonly (readonly [string, readonly string[]])[] = [];
 
-export const ZT_TABLE: ZtTable = new Map(ZT_ROWS.map((row) => [row, TRANSLATIONS.get(row) ?? []]));
+let table: ZtTable | null = null;
+
+/** The table: every row with its translations (none yet for most). Made on first use. */
+export function ztTable(): ZtTable {
+  if (table === null) {
+    const known = new Map(TRANSLATIONS);
+    table = new Map(ZT_ROWS.map((row) => [row, known.get(row) ?? []]));
+  }
+  return table;
+}
