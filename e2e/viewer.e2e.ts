@@ -63,8 +63,7 @@ describe('full-screen viewer', () => {
     expect(s1).toBeGreaterThan(1);
     expect(s1).toBeLessThan(10);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -400);
-    await settle(page);
-    expect((await camera(canvas))[0]).toBeCloseTo(10, 9);
+    await expect.poll(async () => (await camera(canvas))[0]).toBeCloseTo(10, 9);
     const state = await canvas.evaluate((c) => {
       const el = c as HTMLCanvasElement;
       const d = el.getContext('2d')!.getImageData(Math.floor(el.width / 2), Math.floor(el.height / 2), 1, 1).data;

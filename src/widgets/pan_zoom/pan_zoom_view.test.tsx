@@ -53,6 +53,22 @@ describe('PanZoomView', () => {
     expect(outer).not.toHaveBeenCalled();
   });
 
+  it('builds a gesture on the camera it delivered even before the caller has re-rendered with it', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 400 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 400 });
+    const changes: Affine[] = [];
+    // A caller that has not re-rendered yet: its value stays the identity.
+    const { container } = render(<PanZoomView value={IDENTITY} onChange={(m) => changes.push(m)} />);
+    const el = container.querySelector('[data-pan-zoom]') as HTMLElement;
+    const wheel = (): boolean => el.dispatchEvent(new WheelEvent('wheel', { deltaY: -100, clientX: 200, clientY: 200, bubbles: true, cancelable: true }));
+    const frame = (): Promise<void> => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    wheel();
+    await frame();
+    wheel();
+    await frame();
+    expect(changes.map((m) => Number(m[0].toFixed(9)))).toEqual([Math.exp(0.5), Math.exp(1)].map((v) => Number(v.toFixed(9))));
+  });
+
   it('pinches with two pointers, ignores a third, and a cancelled pointer ends the gesture', async () => {
     const { changes, pointer, frame } = setup();
     pointer('pointerdown', 1, 150, 200);

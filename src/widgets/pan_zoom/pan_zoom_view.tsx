@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { panBy, zoomAt, constrain, multiply, translation, type Affine } from './matrix';
 
@@ -51,11 +51,17 @@ export function PanZoomView({ value, onChange, children }: PanZoomViewProps) {
   const pointers = useRef(new Map<number, Pointer>());
   const pending = useRef<Affine | null>(null);
   const frame = useRef(0);
-  const latest = useRef({ value, onChange });
-  latest.current = { value, onChange };
+  // The camera gestures build on: the last one delivered, until a value from outside replaces it (and any
+  // change not yet delivered). A gesture that arrives between a delivery and the caller's re-render so
+  // builds on the delivered camera, not on the older value.
+  const base = useRef(value);
+  const delivered = useRef<Affine | null>(null);
+  const onChangeRef = useRef(onChange);
+  onChangeRef.current = onChange;
 
-  // A new value from outside (the zoom buttons, Fit, Turn) replaces any change not yet delivered.
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (value === delivered.current) return;
+    base.current = value;
     pending.current = null;
   }, [value]);
 
@@ -63,7 +69,7 @@ export function PanZoomView({ value, onChange, children }: PanZoomViewProps) {
     const el = ref.current;
     if (el === null) return undefined;
     const size = (): [number, number] => [el.clientWidth, el.clientHeight];
-    const current = (): Affine => pending.current ?? latest.current.value;
+    const current = (): Affine => pending.current ?? base.current;
     const schedule = (next: Affine): void => {
       pending.current = next;
       if (frame.current !== 0) return;
@@ -71,7 +77,10 @@ export function PanZoomView({ value, onChange, children }: PanZoomViewProps) {
         frame.current = 0;
         const m = pending.current;
         pending.current = null;
-        if (m !== null) latest.current.onChange(m);
+        if (m === null) return;
+        base.current = m;
+        delivered.current = m;
+        onChangeRef.current(m);
       });
     };
     const local = (e: PointerEvent | WheelEvent): Pointer => {
