@@ -109,10 +109,12 @@ describe('_chakraLines, _chakraSectors and _chakraNames', () => {
     const c = new RecordingCanvas();
     _chakraLines(c, fit, chakra, u, { strong, padLines: true });
     const strokes = c.shapes().filter((s) => s.kind === 'stroke');
-    expect(strokes[0]!.state).toMatchObject({ strokeStyle: 'rgba(147, 51, 234, 0.55)', lineWidth: 0.45 });
-    expect(strokes[0]!.path.filter((p) => p.op === 'moveTo')).toHaveLength(2);
-    expect(strokes[1]!.state).toMatchObject({ strokeStyle: `rgba(220, 38, 38, ${alpha})`, lineWidth: width });
-    expect(strokes.slice(1).flatMap((s) => s.path.filter((p) => p.op === 'moveTo'))).toHaveLength(moves as number);
+    // One stroke per pada line from the centre to the pada's start, then the zone lines.
+    expect(strokes.slice(0, 2).map((s) => [s.state.strokeStyle, s.state.lineWidth, s.path.map((p) => p.args)])).toEqual(
+      [0, 1].map(() => ['rgba(147, 51, 234, 0.55)', 0.45, [[200, 200], [20, 20]]]),
+    );
+    expect(strokes[2]!.state).toMatchObject({ strokeStyle: `rgba(220, 38, 38, ${alpha})`, lineWidth: width });
+    expect(strokes.slice(2).flatMap((s) => s.path.filter((p) => p.op === 'moveTo'))).toHaveLength(moves as number);
     const [arc] = c.ops('arc');
     expect(arc!.args.slice(0, 3)).toEqual([200, 200, dot]);
     expect(arc!.state.fillStyle).toBe('#000000'); // the fill colour is set at the fill

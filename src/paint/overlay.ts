@@ -8,7 +8,7 @@
 import { padaTable, plain, type Num } from '../engine/index';
 import type { Canvas2D } from './canvas';
 import {
-  _d, _fill, _get, _list, _stroke, _str, _text, dashedLine, drawCircle, drawLine, drawPoly, drawRect, finish,
+  _d, _fill, _get, _list, _stroke, _str, _text, dashedLine, drawCircle, drawLine, drawPoly, drawRect,
   fitPoints, hexC, padaColor, type _Fit, type Pt,
 } from './kit';
 
@@ -110,15 +110,9 @@ export function _chakraLines(
 ): void {
   const c = fit.p(_d(_get(chakra, 'cx')), _d(_get(chakra, 'cy')));
   if (padLines) {
+    // A stroke per line, as translucent lines crossing at the centre should blend.
     const paint = _stroke(hexC('#9333ea').withAlpha(0.55), 0.45 * u);
-    // One path for all the pada lines: they share their paint.
-    ctx.beginPath();
-    for (const pada of _list(_get(chakra, 'padas'))) {
-      const p = fit.p(_d(_get(pada, 'x')), _d(_get(pada, 'y')));
-      ctx.moveTo(c.x, c.y);
-      ctx.lineTo(p.x, p.y);
-    }
-    finish(ctx, paint);
+    for (const pada of _list(_get(chakra, 'padas'))) drawLine(ctx, c, fit.p(_d(_get(pada, 'x')), _d(_get(pada, 'y'))), paint);
   }
   const line = _stroke(hexC('#dc2626').withAlpha(strong ? 0.85 : 0.35), (strong ? 0.9 : 0.5) * u);
   for (const p of fitPoints(fit, _get(chakra, 'lines'))) {
