@@ -192,6 +192,8 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
   const store = usePlanStore();
   const [index, setIndex] = useState(startOnPlan ? 1 : 0);
   const [about, setAbout] = useState(false);
+  // Mounted from its first opening on, so that it closes with its animation.
+  const [aboutUsed, setAboutUsed] = useState(false);
   const wide = useMediaQuery(`(min-width:${WIDE_MIN_WIDTH}px)`, { noSsr: true });
 
   // The menus' module is fetched once the shell is up, so a first tap finds it ready.
@@ -227,7 +229,12 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
           </Typography>
           <LanguageMenu />
           <ThemeToggle themeMode={themeMode} />
-          <OverflowMenu onAbout={() => setAbout(true)} />
+          <OverflowMenu
+            onAbout={() => {
+              setAboutUsed(true);
+              setAbout(true);
+            }}
+          />
         </Toolbar>
       </AppBar>
       {wide ? (
@@ -242,9 +249,9 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
           <NavBar destinations={destinations} selected={index} onSelect={setIndex} aria-label="Tabs" />
         </>
       )}
-      {about && (
+      {aboutUsed && (
         <Suspense fallback={null}>
-          <AboutDialog open onClose={() => setAbout(false)} />
+          <AboutDialog open={about} onClose={() => setAbout(false)} />
         </Suspense>
       )}
     </Box>
