@@ -289,6 +289,14 @@ describe('site card', () => {
     expect(['🚪 Flat type A · Flats 1, 2', '🚪 Flat type B · Flats 3, 4', '🏡 Villa'].map(pressed)).toEqual([true, false, false]);
   });
 
+  it('titles a business with its home by the premise and offers both buildings, the business first', () => {
+    const store = planned({ biz: 'retail', split: true, length: real(60), breadth: real(80) });
+    renderPlan(store);
+    const name = String(store.site!.premise_name);
+    expect(screen.getByText(`${name} + Home`.toUpperCase())).toBeTruthy();
+    expect([`🏢 ${name}`, '🏡 Home'].map(pressed)).toEqual([true, false]);
+  });
+
   it('repaints its sheets in the new language', async () => {
     const contexts = recordCanvases();
     setAppPrefs(new MemoryPrefs());
