@@ -160,6 +160,33 @@ describe('editing', () => {
     ]);
   });
 
+  it.each<[string, () => void]>([
+    ['hidden', () => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }],
+    ['closed', () => window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false }))],
+  ])('sends a pending change at once, with keepalive, when the page is %s', async (_what, leave) => {
+    await loaded();
+    fireEvent.change(field('Title'), { target: { value: 'Going' } });
+    leave();
+    Reflect.deleteProperty(document, 'visibilityState');
+    expect(server.saves().map((r) => r.title)).toEqual(['Going']);
+    expect(server.requests.at(-1)!.keepalive).toBe(true);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(server.saves()).toHaveLength(1);
+  });
+
+  it('removes a list line and makes the list\'s fields anew', async () => {
+    await loaded();
+    const card = () => within(document.querySelector<HTMLElement>('[data-block="4"]')!);
+    fireEvent.change(card().getAllByRole('textbox')[1]!, { target: { value: 'second!' } });
+    fireEvent.click(card().getAllByRole('button', { name: 'Remove' })[0]!);
+    expect(card().getAllByRole('textbox').map((e) => (e as HTMLInputElement).value)).toEqual(['second!']);
+    await waitFor(() => expect(server.saves()).toHaveLength(1), { timeout: 3000 });
+    expect(toJson(server.saves()[0]!.blocks!)).toContain('["bul",["second!"]]');
+  });
+
   it('sends a change made just before the editor goes', async () => {
     const view = show();
     await screen.findByLabelText('Title');

@@ -96,6 +96,8 @@ export function AcharyaEditScreen({ draftId, fileName, onRefused }: AcharyaEditS
   const state = useRef<DraftState>(emptyState());
   const mounted = useRef(false);
   const loadStarted = useRef(false);
+  const shown = useRef(false);
+  const binding = useRef<SaverBinding | null>(null);
   const refusedRef = useRef(onRefused);
   refusedRef.current = onRefused;
 
@@ -114,14 +116,16 @@ export function AcharyaEditScreen({ draftId, fileName, onRefused }: AcharyaEditS
 
   useEffect(() => {
     mounted.current = true;
-    const binding: SaverBinding = {
+    const mine: SaverBinding = {
       body: () => saveBody(state.current),
       send: (body, opts) => saveDraft(api, draftId, body, opts),
       onStatus: (s) => {
         if (mounted.current) setStatus(s);
       },
     };
-    saver.bind(binding);
+    binding.current = mine;
+    // Bound only while the draft is shown: until then the saver keeps sending a closed editor's state.
+    if (shown.current) saver.bind(mine);
     if (!loadStarted.current) {
       loadStarted.current = true;
       void (async () => {
@@ -130,6 +134,8 @@ export function AcharyaEditScreen({ draftId, fileName, onRefused }: AcharyaEditS
           const d = await loadDraft(api, draftId);
           if (!mounted.current) return;
           saver.adopt();
+          shown.current = true;
+          if (binding.current !== null) saver.bind(binding.current);
           take(d);
         } catch (e) {
           if (!mounted.current) return;
@@ -149,7 +155,7 @@ export function AcharyaEditScreen({ draftId, fileName, onRefused }: AcharyaEditS
       mounted.current = false;
       window.removeEventListener('pagehide', onPageHide);
       document.removeEventListener('visibilitychange', onVisibility);
-      saver.close(binding);
+      saver.close(mine);
     };
   }, [api, draftId, saver, take]);
 

@@ -178,6 +178,21 @@ describe('leaving', () => {
     expect(second.sent.map((s) => s.body)).toEqual(['{"title":"z"}']);
   });
 
+  it('sends a closed editor\'s own state in the save queued behind a running one', async () => {
+    const saver = new DraftSaver();
+    const first = editor(saver);
+    first.type('a');
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
+    first.type('b');
+    saver.close(first.binding);
+    const second = editor(saver);
+    second.text = '';
+    first.sent[0]!.finish(true);
+    await settle();
+    expect(first.sent.map((s) => s.body)).toEqual(['{"title":"a"}', '{"title":"ab"}']);
+    expect(second.sent).toHaveLength(0);
+  });
+
   it('sends nothing on close when no change waits for its timer', async () => {
     const e = editor();
     e.saver.close(e.binding);

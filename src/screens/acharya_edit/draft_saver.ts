@@ -27,11 +27,14 @@ export class DraftSaver {
   private stored = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private inFlight: Promise<boolean> | null = null;
-  /** A save to start as soon as the running one ends. */
-  private queued: { keepalive: boolean } | null = null;
+  /** A save to start as soon as the running one ends, with the editor whose state it sends. */
+  private queued: { keepalive: boolean; binding: SaverBinding } | null = null;
   private idleWaiters: (() => void)[] = [];
 
-  /** The editor whose state is saved and told the status; replaces an earlier one. */
+  /**
+   * The editor whose state is saved and told the status; replaces an earlier one. An editor binds only once
+   * it shows the draft, so a save never sends the empty state of an editor still loading.
+   */
   bind(binding: SaverBinding): void {
     this.binding = binding;
   }
@@ -110,11 +113,12 @@ export class DraftSaver {
   hide(unloading: boolean): void {
     if (!this.pending && this.timer === null) return;
     this.cancelTimer();
+    if (this.binding === null) return;
     if (this.inFlight !== null && !unloading) {
-      this.queued = { keepalive: true };
+      this.queued = { keepalive: true, binding: this.binding };
       return;
     }
-    void this.start(true);
+    void this.start(true, this.binding);
   }
 
   private cancelTimer(): void {
@@ -123,15 +127,16 @@ export class DraftSaver {
   }
 
   private kick(keepalive: boolean): void {
+    const binding = this.binding;
+    if (binding === null) return;
     if (this.inFlight !== null) {
-      this.queued = { keepalive: keepalive || this.queued?.keepalive === true };
+      this.queued = { keepalive: keepalive || this.queued?.keepalive === true, binding };
       return;
     }
-    void this.start(keepalive);
+    void this.start(keepalive, binding);
   }
 
-  private start(keepalive: boolean): Promise<boolean> {
-    const binding = this.binding;
+  private start(keepalive: boolean, binding: SaverBinding | null = this.binding): Promise<boolean> {
     if (binding === null) return Promise.resolve(false);
     const upTo = this.changes;
     let sent: Promise<void>;
@@ -149,7 +154,7 @@ export class DraftSaver {
       const next = this.queued;
       this.queued = null;
       if (next !== null && this.inFlight === null) {
-        void this.start(next.keepalive);
+        void this.start(next.keepalive, next.binding);
       } else {
         this.report(ok);
         if (this.inFlight === null) this.wakeIdle();
