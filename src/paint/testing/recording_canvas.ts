@@ -59,7 +59,9 @@ function styleText(v: unknown): string {
 
 export class RecordingCanvas implements Canvas2D {
   readonly calls: Call[] = [];
-  private st: DrawState = {
+  // Copy on write: a state that a logged call holds is copied before it changes, others change in place.
+  private shared = false;
+  private st: DrawState & Record<string, unknown> = {
     fillStyle: '#000000',
     strokeStyle: '#000000',
     lineWidth: 1,
@@ -72,17 +74,24 @@ export class RecordingCanvas implements Canvas2D {
     transform: IDENTITY,
     clips: 0,
   };
-  private readonly stack: DrawState[] = [];
+  private readonly stack: (DrawState & Record<string, unknown>)[] = [];
 
   private log(op: string, args: unknown[]): void {
+    this.shared = true;
     this.calls.push({ op, args, state: this.st });
   }
 
   private set(patch: Partial<DrawState>): void {
-    this.st = { ...this.st, ...patch };
+    if (this.shared) {
+      this.st = { ...this.st, ...patch };
+      this.shared = false;
+    } else {
+      Object.assign(this.st, patch);
+    }
   }
 
   get state(): DrawState {
+    this.shared = true;
     return this.st;
   }
 
@@ -109,11 +118,15 @@ export class RecordingCanvas implements Canvas2D {
   save(): void {
     this.log('save', []);
     this.stack.push(this.st);
+    this.shared = true;
   }
   restore(): void {
     this.log('restore', []);
     const top = this.stack.pop();
-    if (top !== undefined) this.st = top;
+    if (top !== undefined) {
+      this.st = top;
+      this.shared = true;
+    }
   }
   translate(x: number, y: number): void {
     this.log('translate', [x, y]);
