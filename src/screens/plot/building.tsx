@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Typography from '@mui/material/Typography';
 import Apartment from '@mui/icons-material/Apartment';
 import HolidayVillage from '@mui/icons-material/HolidayVillage';
@@ -5,15 +6,16 @@ import { num, real } from '../../engine/index';
 import { t } from '../../i18n';
 import { SectionCard } from '../../widgets/cards';
 import { _Num, _Stepper } from '../../widgets/plot_inputs';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 import { Pair, Segments } from './controls';
 import { floorsLabel } from './names';
 
 const BHK = [1, 2, 3, 4, 5].map((v) => ({ value: v, label: String(v) }));
 
 /** The apartment building's or gated society's towers, floors, lifts, flats and villas. */
-export function _Building() {
-  const store = usePlanStore();
+export const _Building = memo(function _Building() {
+  const store = useFields((s) => [s.biz, s.towers, s.towerFloors, s.aptFloors, s.lifts, s.flats, s.bhk, s.villas,
+    num(s.villaW), num(s.villaH)]);
   const society = store.biz === 'society';
   const put = (write: () => void): void => store.update(write);
   return (
@@ -56,4 +58,4 @@ export function _Building() {
       )}
     </SectionCard>
   );
-}
+});

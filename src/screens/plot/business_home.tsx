@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Storefront from '@mui/icons-material/Storefront';
@@ -5,7 +6,7 @@ import { num, real, sideDirs } from '../../engine/index';
 import { t } from '../../i18n';
 import { SectionCard } from '../../widgets/cards';
 import { _Num } from '../../widgets/plot_inputs';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 import { ChoiceList, FilterChip, Segments, Small, SwitchRow } from './controls';
 import { _CustomBusiness } from './custom_business';
 import { businessKinds, dirName, floorsLabel, SIDES } from './names';
@@ -22,8 +23,8 @@ export function shareItems(): { value: number; label: string }[] {
 }
 
 /** Whether and where the family home goes with the business, and how a split plot is shared. */
-export function _BusinessHome() {
-  const store = usePlanStore();
+export const _BusinessHome = memo(function _BusinessHome() {
+  const store = useFields((s) => [s.combo, s.biz, s.homeOnTop, s.homeAbove, s.split, s.splitPlot]);
   const put = (write: () => void): void => store.update(write);
   const combo = store.combo;
   const kinds = [
@@ -63,10 +64,11 @@ export function _BusinessHome() {
       </Small>
     </SectionCard>
   );
-}
+});
 
 function SplitInputs() {
-  const store = usePlanStore();
+  const store = useFields((s) => [s.facing, s.tilt, s.comSides, s.comShare, num(s.comDepth), s.link, num(s.gap), s.access,
+    num(s.passage), s.homeFloors]);
   const put = (write: () => void): void => store.update(write);
   const dirs = sideDirs(store.facing, store.tilt);
   const toggle = (side: string): void =>

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { num, real, type Real } from '../../engine/index';
 import { t } from '../../i18n';
 import type { PlanStore } from '../../store';
 import { ResponsiveGrid, SectionCard } from '../../widgets/cards';
 import { _Num } from '../../widgets/plot_inputs';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 
 type BylawField = 'maxFsi' | 'maxCov' | 'minSetback' | 'rate';
 
@@ -20,8 +21,8 @@ function write(store: PlanStore, field: BylawField, v: Real): void {
 }
 
 /** The local bylaw limits and the build rate; changing them keeps the user's room sizes. */
-export function BylawCard() {
-  const store = usePlanStore();
+export const BylawCard = memo(function BylawCard() {
+  const store = useFields((s) => FIELDS.map(([, field]) => num(s[field])));
   return (
     <SectionCard title={t('Local bylaw limits & build rate')} icon={AccountBalance}>
       <ResponsiveGrid minWidth={150} gap={12}>
@@ -32,4 +33,4 @@ export function BylawCard() {
       </ResponsiveGrid>
     </SectionCard>
   );
-}
+});

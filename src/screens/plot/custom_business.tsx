@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { t } from '../../i18n';
 import { _TextBox } from '../../widgets/plot_inputs';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 import { Small } from './controls';
 
 /** A custom business's name and rooms, stored as typed. */
 export function _CustomBusiness() {
-  const store = usePlanStore();
+  // The fields start from the stored texts and are the user's own afterwards.
+  const store = useFields(() => []);
   return (
     <Box sx={{ display: 'grid', gap: 1.5, my: 1.5 }}>
       <_TextBox

@@ -10,7 +10,7 @@ import { MAX_POINTS, type Point, type PlanStore } from '../../store';
 import { BAD, GOLD } from '../../theme';
 import { PainterCanvas } from '../../widgets/painter_canvas';
 import { _Num, roundHalfAway } from '../../widgets/plot_inputs';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 import { Small } from './controls';
 
 /** The status line under the canvas: what to do next, the outline's area, or why it cannot be planned. */
@@ -34,7 +34,7 @@ function addPoint(store: PlanStore, p: Point): void {
 
 /** The free-form card's content: a square canvas to tap the corners on, its span, Undo and Clear. */
 export function _FreeformCanvas() {
-  const store = usePlanStore();
+  const store = useFields((s) => [s.points]);
   const [span, setSpan] = useState(60);
   const points = store.points;
   const painter = useMemo(() => new _FreeformPainter(points, span), [points, span]);

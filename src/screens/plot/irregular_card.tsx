@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
@@ -7,7 +8,7 @@ import { t } from '../../i18n';
 import type { Corners } from '../../store';
 import { SectionCard } from '../../widgets/cards';
 import { _Num, roundHalfAway } from '../../widgets/plot_inputs';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 import { ChoiceList, Small } from './controls';
 
 const CORNERS: readonly [string, string][] = [
@@ -32,8 +33,8 @@ export function withCorner(corners: Corners, code: string, value: string): Corne
 }
 
 /** Corner cuts and extensions, the tilt off north and the setback. */
-export function IrregularCard() {
-  const store = usePlanStore();
+export const IrregularCard = memo(function IrregularCard() {
+  const store = useFields((s) => [s.corners, s.tilt, num(s.setback)]);
   const shapes = [
     { value: '', label: t('Regular') },
     { value: 'cut', label: t('Cut') },
@@ -67,4 +68,4 @@ export function IrregularCard() {
         onChanged={(v) => store.update(() => (store.setback = real(v)))} />
     </SectionCard>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -8,7 +9,7 @@ import { GOLD } from '../../theme';
 import { SectionCard } from '../../widgets/cards';
 import { _Bearing, _Num, _Stepper } from '../../widgets/plot_inputs';
 import type { PlanStore } from '../../store';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 import { ChoiceList, Pair, Segments, Small, SwitchRow, type Choice } from './controls';
 import { _CustomBusiness } from './custom_business';
 import { bearingCaption, BETWEEN8, businessKinds, floorsLabel, isFacingCode, MAIN8 } from './names';
@@ -70,34 +71,45 @@ function poolItems(): Choice<string>[] {
   ];
 }
 
-/** The plot card: premise, size, facing and bearing, roads, floors and rooms, and the switches. */
-export function PlotCard() {
-  const store = usePlanStore();
-  const put = (write: () => void): void => store.update(write);
+const isBlock = (biz: string): boolean => biz === 'apartment' || biz === 'society';
+const isEstate = (biz: string): boolean => biz === 'bungalow' || biz === 'villa';
+
+function PremiseRows() {
+  const store = useFields((s) => [s.biz, s.combo]);
   const biz = store.biz;
-  const block = biz === 'apartment' || biz === 'society';
-  const business = isPremise(biz);
-  const estate = biz === 'bungalow' || biz === 'villa';
-  const facing = isFacingCode(store.facing) ? store.facing : 'E';
-  const bearing = store.bearing === null ? null : num(store.bearing);
-  const toilets = toiletCount(store);
-  const auto = store.toilets === null;
   return (
-    <SectionCard title={t('Plot')} icon={CropSquare}>
+    <>
       <ChoiceList label={t('Premise type')} value={store.combo ? 'combo' : biz} items={premiseItems()}
         onChoose={(v) => choosePremise(store, v)} />
-      {business && (
+      {isPremise(biz) && (
         <Small color={GOLD} sx={{ mt: 1 }}>{'🪔 ' + t(bizTip(biz))}</Small>
       )}
       {biz === 'custom' && !store.combo && <_CustomBusiness />}
-      <Pair>
-        <_Num label={t('Length (ft)')} value={num(store.length)} min={5} max={100000}
-          onChanged={(v) => put(() => (store.length = real(v)))} />
-        <_Num label={t('Breadth (ft)')} value={num(store.breadth)} min={5} max={100000}
-          onChanged={(v) => put(() => (store.breadth = real(v)))} />
-      </Pair>
+    </>
+  );
+}
+
+function SizeRow() {
+  const store = useFields((s) => [num(s.length), num(s.breadth)]);
+  const put = (write: () => void): void => store.update(write);
+  return (
+    <Pair>
+      <_Num label={t('Length (ft)')} value={num(store.length)} min={5} max={100000}
+        onChanged={(v) => put(() => (store.length = real(v)))} />
+      <_Num label={t('Breadth (ft)')} value={num(store.breadth)} min={5} max={100000}
+        onChanged={(v) => put(() => (store.breadth = real(v)))} />
+    </Pair>
+  );
+}
+
+function FacingRows() {
+  const store = useFields((s) => [s.facing, s.bearing === null ? null : num(s.bearing), s.tilt]);
+  const facing = isFacingCode(store.facing) ? store.facing : 'E';
+  const bearing = store.bearing === null ? null : num(store.bearing);
+  return (
+    <>
       <ChoiceList key={'facing-' + store.facing} label={t('Plot faces')} value={facing} items={facingItems()}
-        onChoose={(v) => put(() => {
+        onChoose={(v) => store.update(() => {
           store.facing = v;
           store.bearing = null;
         })} />
@@ -105,24 +117,42 @@ export function PlotCard() {
         <_Bearing value={bearing} onChanged={(b) => store.setBearing(b === null ? null : real(b))}
           caption={bearingCaption(bearing, store.facing, store.tilt)} />
       </Box>
-      <_Roads />
-      {!block && (
-        <>
-          <Segments label={t('Floors')} value={store.floors} items={FLOORS} onChoose={(v) => put(() => (store.floors = v))} />
-          <Box sx={{ mt: 1 }}>
-            <_Stepper label={t('Bedrooms')} value={store.bedrooms} min={1} max={12}
-              onChanged={(v) => put(() => (store.bedrooms = v))} />
-            <_Stepper label={'🚻 ' + t('Toilets / washrooms')} value={toilets} min={1} max={12}
-              onChanged={(v) => put(() => (store.toilets = v))}
-              extra={auto ? (
-                <Typography variant="labelSmall" component="span" sx={{ opacity: 0.55, mx: 1 }}>{t('auto')}</Typography>
-              ) : (
-                <Button size="small" variant="text" sx={{ minWidth: 0, mx: 0.5 }}
-                  onClick={() => put(() => (store.toilets = null))}>{t('auto')}</Button>
-              )} />
-          </Box>
-        </>
-      )}
+    </>
+  );
+}
+
+function RoomRows() {
+  const store = useFields((s) => [isBlock(s.biz), s.floors, s.bedrooms, s.toilets, toiletCount(s)]);
+  const put = (write: () => void): void => store.update(write);
+  if (isBlock(store.biz)) return null;
+  const toilets = toiletCount(store);
+  const auto = store.toilets === null;
+  return (
+    <>
+      <Segments label={t('Floors')} value={store.floors} items={FLOORS} onChoose={(v) => put(() => (store.floors = v))} />
+      <Box sx={{ mt: 1 }}>
+        <_Stepper label={t('Bedrooms')} value={store.bedrooms} min={1} max={12}
+          onChanged={(v) => put(() => (store.bedrooms = v))} />
+        <_Stepper label={'🚻 ' + t('Toilets / washrooms')} value={toilets} min={1} max={12}
+          onChanged={(v) => put(() => (store.toilets = v))}
+          extra={auto ? (
+            <Typography variant="labelSmall" component="span" sx={{ opacity: 0.55, mx: 1 }}>{t('auto')}</Typography>
+          ) : (
+            <Button size="small" variant="text" sx={{ minWidth: 0, mx: 0.5 }}
+              onClick={() => put(() => (store.toilets = null))}>{t('auto')}</Button>
+          )} />
+      </Box>
+    </>
+  );
+}
+
+function SwitchRows() {
+  const store = useFields((s) => [s.biz, s.splitPlot, s.brahma, s.pool, s.basement, s.stilt]);
+  const put = (write: () => void): void => store.update(write);
+  const biz = store.biz;
+  const estate = isEstate(biz);
+  return (
+    <>
       {(estate || store.splitPlot) && (
         <SwitchRow title={'🔆 ' + t("The plot's Brahmasthan")}
           subtitle={store.brahma ? t('Keep it clear (recommended)') : t('Not enforced')}
@@ -135,10 +165,25 @@ export function PlotCard() {
             onChoose={(v) => put(() => (store.pool = v === '' ? null : v === '1'))} />
         </Box>
       )}
-      {!block && (
+      {!isBlock(biz) && (
         <SwitchRow title={t('Basement')} checked={store.basement} onToggle={(on) => put(() => (store.basement = on))} />
       )}
       <SwitchRow title={t('Stilt parking')} checked={store.stilt} onToggle={(on) => put(() => (store.stilt = on))} />
-    </SectionCard>
+    </>
   );
 }
+
+/** The plot card: premise, size, facing and bearing, roads, floors and rooms, and the switches. */
+export const PlotCard = memo(function PlotCard() {
+  useFields(() => []);
+  return (
+    <SectionCard title={t('Plot')} icon={CropSquare}>
+      <PremiseRows />
+      <SizeRow />
+      <FacingRows />
+      <_Roads />
+      <RoomRows />
+      <SwitchRows />
+    </SectionCard>
+  );
+});

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { sideDirs } from '../../engine/index';
 import { t } from '../../i18n';
-import { usePlanStore } from '../store_context';
+import { useFields } from './fields';
 import { FilterChip, Small } from './controls';
 import { dirName, SIDES } from './names';
 
 /** The road chips: the front road always, the other sides ticked by the user in their own order. */
 export function _Roads() {
-  const store = usePlanStore();
+  const store = useFields((s) => [s.facing, s.tilt, s.sides]);
   const dirs = sideDirs(store.facing, store.tilt);
   const toggle = (side: string): void => {
     store.update(() => {
