@@ -1,0 +1,63 @@
+/* global PerformanceObserver, requestAnimationFrame, setTimeout, window */
+// Keystrokes on the Plot tab: 60 digit / backspace pairs typed into Length, each keystroke's time from its
+// input to the next paint, read from the Event Timing API. Shared by the keystroke probes (the .mjs files
+// beside this one); not a probe itself.
+import { runnerImport } from 'vite';
+
+const PAIRS = 60;
+
+const { module: serverModule } = await runnerImport('./devserver/server.ts');
+const { module: signInModule } = await runnerImport('./e2e/sign_in_helper.ts');
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+
+/** The p50, p75 and max of the times, in the probe's log. */
+export function summary(name, times) {
+  const s = [...times].sort((a, b) => a - b);
+  return `${name}: p50 ${quantile(s, 0.5)} ms, p75 ${quantile(s, 0.75)} ms, max ${s[s.length - 1]} ms over ${s.length} keystrokes`;
+}
+
+/**
+ * Opens the app at `query` on a slowed page (signed in with the test account), goes to the Plot tab and types
+ * into Length. The field first gets a trailing "." (not timed), so each digit makes a value a fraction of a
+ * foot from the plot's own and the plan stays the plot asked for. Returns one time per keystroke: the
+ * longest event of its interaction; a keystroke under the API's 16 ms floor counts as 16.
+ */
+export async function typeIntoLength(env, query) {
+  // The probes' shared server has no accounts; this one has the test account of devserver/settings.json.
+  const server = await serverModule.startServer({ root: 'dist', port: 0 });
+  const context = await env.newContext();
+  try {
+    const page = await env.slowPage(context);
+    await page.goto(server.appUrl + query, { waitUntil: 'load' });
+    await signInModule.signIn(page);
+    await page.getByRole('navigation').getByRole('tab', { name: 'Plot' }).click();
+    const length = page.getByRole('textbox', { name: 'Length (ft)' }).first();
+    await length.click();
+    await length.press('End');
+    await length.press('.');
+    await page.evaluate(() => {
+      window.__keys = new Map();
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.interactionId > 0) window.__keys.set(e.interactionId, Math.max(window.__keys.get(e.interactionId) ?? 0, e.duration));
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    });
+    const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))));
+    for (let i = 0; i < PAIRS; i++) {
+      await length.press(String((i % 9) + 1));
+      await settle();
+      await length.press('Backspace');
+      await settle();
+    }
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(() => [...window.__keys.values()]);
+    const keystrokes = 2 * PAIRS;
+    // Interactions below the floor are not reported at all.
+    return [...seen, ...Array(Math.max(0, keystrokes - seen.length)).fill(16)].slice(0, Math.max(keystrokes, seen.length));
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
