@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toJson } from './num';
-import { _dirs8, _zones16, dirInfo8, padaTable, to8, zoneInfo16 } from './zivevo_data';
+import { dirInfo8, padaTable, to8, zoneInfo16 } from './zivevo_data';
+import { DIRS16, DIRS8 } from './vocabulary';
 
 describe('to8', () => {
   it.each([
@@ -14,21 +15,21 @@ describe('to8', () => {
 
 describe('reference tables', () => {
   it('keep their codes, key order and field order', () => {
-    expect(Object.keys(zoneInfo16)).toEqual(_zones16);
-    expect(Object.keys(dirInfo8)).toEqual(_dirs8);
+    expect(Object.keys(zoneInfo16)).toEqual(DIRS16);
+    expect(Object.keys(dirInfo8)).toEqual(DIRS8);
     expect(Object.keys(padaTable)).toEqual(['N', 'E', 'S', 'W']);
-    for (const c of _zones16) {
+    for (const c of DIRS16) {
       expect(Object.keys(zoneInfo16[c]!)).toEqual(['name', 'parent', 'element', 'governs', 'ideal', 'avoid']);
     }
-    for (const c of _dirs8) {
+    for (const c of DIRS8) {
       expect(Object.keys(dirInfo8[c]!)).toEqual(
         ['name', 'sanskrit', 'deity', 'planet', 'element', 'color', 'governs', 'ideal', 'avoid', 'angle']);
     }
   });
 
   it('give each zone its clockwise 8-direction parent and each direction its integer angle', () => {
-    _zones16.forEach((c, k) => expect(zoneInfo16[c]!.parent).toBe(_dirs8[Math.ceil(k / 2) % 8]));
-    _dirs8.forEach((c, m) => expect(toJson(dirInfo8[c]!.angle)).toBe(String(45 * m)));
+    DIRS16.forEach((c, k) => expect(zoneInfo16[c]!.parent).toBe(DIRS8[Math.ceil(k / 2) % 8]));
+    DIRS8.forEach((c, m) => expect(toJson(dirInfo8[c]!.angle)).toBe(String(45 * m)));
   });
 
   it('hold the texts byte for byte', () => {

@@ -41,17 +41,6 @@ function frozenTable<T extends object>(rows: readonly (readonly [string, T])[]):
   return Object.freeze(out);
 }
 
-/** The 16 zone codes in table order; code i is centred on the bearing 22.5 i. */
-export const _zones16: readonly string[] = Object.freeze([
-  'N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW',
-]);
-
-/** The 8 direction codes in table order; code m is centred on the bearing 45 m. */
-export const _dirs8: readonly string[] = Object.freeze(['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW']);
-
-/** The four side letters of the pada table, in order. */
-export const _padaSides: readonly string[] = Object.freeze(['N', 'E', 'S', 'W']);
-
 function z(name: string, parent: string, element: string, governs: string, ideal: string, avoid: string): ZoneInfo {
   return { name, parent, element, governs, ideal, avoid };
 }

@@ -11,7 +11,7 @@ import {
   type Json, type JsonObj, type Num, type Real,
 } from '../num';
 import { pyInt } from '../rounding';
-import { _zones16, zoneInfo16 } from '../zivevo_data';
+import { zoneInfo16 } from '../zivevo_data';
 import { chakraZones, type ChakraZone } from './chakra';
 import { _verdictRank } from './guide';
 import { WordTable } from '../words';
@@ -19,6 +19,7 @@ import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
   openCentreWords, statusScores, weightWords, zoneTips,
 } from './balance_tables';
+import { DIRS16 } from '../vocabulary';
 
 export {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
@@ -88,7 +89,7 @@ export type BalanceRecord = {
 };
 
 const GROUND = 'Ground Floor';
-const BALANCE_CODES: readonly string[] = Object.freeze([..._zones16, 'C']);
+const BALANCE_CODES: readonly string[] = Object.freeze([...DIRS16, 'C']);
 
 // Keyword indexes of the word lists (built once): every room of every plan is checked against them.
 const weightIndex = new WordTable([weightWords]);
@@ -283,7 +284,7 @@ export function balanceOf(
       const dx = (px - 0.5) * length;
       const dy = (py - 0.5) * breadth;
       const bearing = mod(deg(Math.atan2(dx, -dy)) + tilt, 360);
-      code = _zones16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!;
+      code = DIRS16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!;
     }
     rooms.get(code)!.push(label);
     if (code === 'C') {

@@ -14,13 +14,8 @@ import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
+import { GRID_ROWS } from '../vocabulary';
 
-/** The nine zone codes in grid order, row by row from the north, west to east. */
-const GRID: readonly (readonly string[])[] = Object.freeze([
-  Object.freeze(['NW', 'N', 'NE']),
-  Object.freeze(['W', 'C', 'E']),
-  Object.freeze(['SW', 'S', 'SE']),
-]);
 
 /** Fit rounds of the grid weights: a fixed count, never a convergence test. */
 const FIT_ROUNDS = 48;
@@ -130,7 +125,7 @@ function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
   const a = num(area);
   const A = a === 0 ? 1 : a;
   const ends: number[] = [];
-  const T: number[][] = GRID.map((row) =>
+  const T: number[][] = GRID_ROWS.map((row) =>
     row.map((code) => {
       if (code === 'C') return Math.max(CENTRE_MIN, CENTRE_SHARE * A);
       const rooms = roomsOf(zoneMap, code);
@@ -150,7 +145,7 @@ function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
   );
   const [xs, ys] = _fitLines(T, A);
   const targets: { [code: string]: number } = {};
-  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) targets[GRID[r]![c]!] = pyInt(T[r]![c]!);
+  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) targets[GRID_ROWS[r]![c]!] = pyInt(T[r]![c]!);
   return { xs, ys, targets };
 }
 
@@ -160,7 +155,7 @@ export function _zoneOf(xs: readonly Num[], ys: readonly Num[], x: Num, y: Num):
   const py = num(y);
   const col = px < num(xs[1]!) ? 0 : px < num(xs[2]!) ? 1 : 2;
   const row = py < num(ys[1]!) ? 0 : py < num(ys[2]!) ? 1 : 2;
-  return GRID[row]![col]!;
+  return GRID_ROWS[row]![col]!;
 }
 
 const THIRDS: readonly number[] = Object.freeze([0.0, 1 / 3, 2 / 3, 1.0]);

@@ -11,8 +11,9 @@
  * are computed once per process and kept.
  */
 import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../num';
-import { _padaSides, _zones16, padaTable, zoneInfo16 } from '../zivevo_data';
+import { padaTable, zoneInfo16 } from '../zivevo_data';
 import { _r4, pyInt, pyRound } from '../rounding';
+import { DIRS16, WALLS } from '../vocabulary';
 
 /** A point in feet (or fractions), plain numbers. */
 export type Pt = readonly [number, number];
@@ -290,7 +291,7 @@ function zonesOf(pre: Prepared): { zones: ChakraZone[]; Cx: number; Cy: number }
     const part = parts[k]!;
     const pts = part[0];
     const area = part[1];
-    const code = _zones16[k]!;
+    const code = DIRS16[k]!;
     const ref = refs[k]!;
     const p = A === 0 ? 0 : (area * 100) / A;
     const ratio = ref === 0 ? 1 : pyRound(p / ref, 3).v;
@@ -376,7 +377,7 @@ export function chakra(
 
   const padas: ChakraPada[] = [];
   for (let i = 0; i < 32; i++) {
-    const sideLetter = _padaSides[i >> 3]!;
+    const sideLetter = WALLS[i >> 3]!;
     const j1 = (i + 1) % 32;
     const start = exits[i]!;
     const end = exits[j1]!;

@@ -7,11 +7,11 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getField, getList, getNum, getStr, isReal, real } from '../num';
 import { _d0, pyInt, pyRound } from '../rounding';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
-import { type CorridorRect, GRID_CODES } from './radial';
 import { type RoomRect, type SizeMemo, _radialRects, _sizeMemo } from './rooms';
+import { type FracRect, GRID_CODES } from '../vocabulary';
 
 /** The rooms of one dissected floor. */
-export type FloorRooms = { rects: RoomRect[]; corridor: CorridorRect };
+export type FloorRooms = { rects: RoomRect[]; corridor: FracRect };
 
 /** The user's room-size targets in sq ft by grid code; absent, empty or partial. */
 export type Targets = Readonly<Record<string, Num>>;
@@ -33,7 +33,7 @@ function userTarget(targets: Targets, code: string): number | null {
  * The ground floor's schedule rows (larger rooms first) and its circulation in sq ft (courtyards plus the
  * corridor). A row's `target` shares out the built room area in proportion to each room's target.
  */
-export function _groundSchedule(rects: readonly RoomRect[], corridor: CorridorRect, length: number, breadth: number): [ScheduleRow[], Real] {
+export function _groundSchedule(rects: readonly RoomRect[], corridor: FracRect, length: number, breadth: number): [ScheduleRow[], Real] {
   const rooms = rects.filter((r) => r.court !== true);
   let circ = 0;
   for (const r of rects) if (r.court === true) circ += r.area;

@@ -11,9 +11,10 @@
  * measured from the wall's start on that walk.
  */
 import { type Num, type Real, mod, num, rad } from '../num';
-import { _padaSides, padaTable } from '../zivevo_data';
+import { padaTable } from '../zivevo_data';
 import { type Pt, _rayExitS } from './chakra';
 import { _r4, pyRound } from '../rounding';
+import { WALLS } from '../vocabulary';
 
 /** A pada's piece of a wall: [side letter, index within the side 0..7, start, end] in feet along the wall. */
 export type WallSegment = [string, number, number, number];
@@ -105,7 +106,7 @@ export function _wallPadas(tilt: number, side: string, L: number, B: number, mem
       const shift = lap === 0 ? 0 : lap === 1 ? P : -P;
       const start = Math.max(a + shift, base);
       const end = Math.min(b + shift, base + wall);
-      if (end - start > 1e-6) out.push([_padaSides[i >> 3]!, i % 8, start - base, end - base]);
+      if (end - start > 1e-6) out.push([WALLS[i >> 3]!, i % 8, start - base, end - base]);
     }
   }
   return out;

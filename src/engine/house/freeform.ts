@@ -8,6 +8,7 @@ import { type JsonObj, type Num, type Real, num, plain, real } from '../num';
 import { dirInfo8 } from '../zivevo_data';
 import { _r1, pyInt, pyRound } from '../rounding';
 import { type CornerFinding, type PlanRecord, _houseType, cornerRemedies, housePlan } from './plan';
+import { CORNERS, GRID_CODES, WALLS } from '../vocabulary';
 
 export { _houseType };
 
@@ -47,13 +48,6 @@ export type PolyBrief = {
   toilets: number | null;
 };
 
-const CELLS: readonly (readonly string[])[] = [
-  ['NW', 'N', 'NE'],
-  ['W', 'C', 'E'],
-  ['SW', 'S', 'SE'],
-];
-const CORNER_ORDER: readonly string[] = ['NE', 'SE', 'SW', 'NW'];
-const SIDE_ORDER: readonly string[] = ['N', 'E', 'S', 'W'];
 /** A cell with fewer than this share of its samples inside counts as missing. */
 const CUT_SHARE = 0.4;
 
@@ -212,7 +206,7 @@ export function housePlanPoly(points: readonly OutlinePoint[], brief: PolyBrief)
 
   const zoneCover: { [cell: string]: number } = {};
   const cut: string[] = [];
-  CELLS.flat().forEach((cell, k) => {
+  GRID_CODES.forEach((cell, k) => {
     const share = shares[k]!;
     zoneCover[cell] = pyInt(share * 100);
     if (cell !== 'C' && share < CUT_SHARE) cut.push(cell);
@@ -222,8 +216,8 @@ export function housePlanPoly(points: readonly OutlinePoint[], brief: PolyBrief)
   const missing = (code: string, [verdict, remedy]: readonly [string, string]): void => {
     findings.push({ corner: code, corner_name: dirInfo8[code]!.name, state: 'missing', verdict, remedy, good: false });
   };
-  for (const k of CORNER_ORDER) if (cut.includes(k)) missing(k, cornerRemedies[k]!.cut!);
-  for (const k of SIDE_ORDER) if (cut.includes(k)) missing(k, sideRemedies[k]!);
+  for (const k of CORNERS) if (cut.includes(k)) missing(k, cornerRemedies[k]!.cut!);
+  for (const k of WALLS) if (cut.includes(k)) missing(k, sideRemedies[k]!);
   plan.corner_findings = findings;
 
   const notes: string[] = [

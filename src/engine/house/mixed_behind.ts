@@ -5,10 +5,11 @@ import { _r1, _r4, gFmt } from '../rounding';
 import { bestOnWall } from './entrance';
 import { brahmaNotes, familyDoors } from './mixed_doors';
 import {
-  type BalanceItem, type FeetRect, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote, _fracRect, _oneRoadResult,
+  type BalanceItem, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote, _fracRect, _oneRoadResult,
   _placer, _share, frontageEnds, heightNote, heldFloors, openItem, qualityRank,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName, planPair } from './mixed_beside';
+import { type Box } from '../vocabulary';
 
 /** The home-behind layout (or the beside layout for a shallow, wide plot), or null when it does not fit. */
 export function _mixedOneRoad(
@@ -63,8 +64,8 @@ export function _mixedOneRoad(
     return { x: _r4(x / length), y: _r4(y / breadth) };
   };
   const { parts, moved } = planPair(road, biz, length, breadth, inp, place(0, A, K, H - A), place(K + B, 0, D, H));
-  const courtRect: FeetRect | null = B > 0 ? place(K, A, B, H - A) : null;
-  const laneRect: FeetRect | null = A > 0 ? place(0, 0, K + B, A) : null;
+  const courtRect: Box | null = B > 0 ? place(K, A, B, H - A) : null;
+  const laneRect: Box | null = A > 0 ? place(0, 0, K + B, A) : null;
 
   let door: JsonObj;
   let type: string;

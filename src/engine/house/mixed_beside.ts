@@ -7,10 +7,11 @@ import { dirInfo8 } from '../zivevo_data';
 import type { SizeMemo } from './rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
-  type BalanceItem, type BuildingPart, type FeetRect, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
+  type BalanceItem, type BuildingPart, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
   _fracRect, _mixedPart, _oneRoadResult, _placer, _share, frontageEnds, heightNote, heldFloors, openItem,
   qualityRank,
 } from './mixed_kit';
+import { type Box } from '../vocabulary';
 
 /** The inputs of a mixed plot, with their defaults already applied. */
 export type MixedInputs = {
@@ -51,11 +52,11 @@ export function planPair(
   length: number,
   breadth: number,
   inp: MixedInputs,
-  bizRect: FeetRect,
-  homeRect: FeetRect,
+  bizRect: Box,
+  homeRect: Box,
 ): { parts: BuildingPart[]; moved: string[] } {
   const plot: PlotTriple = [length, breadth, inp.tilt];
-  const remembered: Array<{ rect: FeetRect; floors: number; role: string; door: string }> = [
+  const remembered: Array<{ rect: Box; floors: number; role: string; door: string }> = [
     { rect: bizRect, floors: heldFloors(inp.floors), role: 'commercial', door: '' },
     { rect: homeRect, floors: heldFloors(inp.homeFloors), role: 'home', door: road },
   ];

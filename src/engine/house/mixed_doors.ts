@@ -2,9 +2,10 @@
 // re-plans buildings until no heavy room stands in the plot's Brahmasthan (its central ninth).
 import { type JsonObj, asList, asObj, asStr, deg, getNum, getStr, mod } from '../num';
 import { pyRound, _r4 } from '../rounding';
-import { _zones16, zoneInfo16 } from '../zivevo_data';
+import { zoneInfo16 } from '../zivevo_data';
 import { groundRects, heavyWords } from './balance';
 import type { BuildingPart, PlotTriple, Rebuild } from './mixed_kit';
+import { DIRS16 } from '../vocabulary';
 
 const LIGHT_WORDS: readonly string[] = Object.freeze(['open', 'court', 'atrium', 'garden', 'lawn', 'central park', 'tulsi']);
 
@@ -113,7 +114,7 @@ export function _coreZones(part: BuildingPart, plot: PlotTriple): [Set<string>, 
     } else {
       const theta = deg(Math.atan2((X - 0.5) * length, -(Y - 0.5) * breadth)) + tilt;
       const i = mod(Math.floor((mod(theta, 360) + 11.25) / 22.5), 16);
-      const zone = _zones16[i]!;
+      const zone = DIRS16[i]!;
       dir = zoneInfo16[zone]!.parent;
     }
     const pz = r['pz'];

@@ -11,11 +11,10 @@ import { _dissectGround, solveDissection } from './dissection';
 import { type SizeMemo, _sizeMemo } from './rooms';
 import { buildingOpenings } from './openings';
 import { balanceOf, groundRects } from './balance';
+import { type Box, type FracRect } from '../vocabulary';
 
 /** [length, breadth, tilt] of a plot. */
 export type PlotTriple = [number, number, number];
-/** A rectangle on the plot in feet: [x, y, w, h]. */
-export type FeetRect = [number, number, number, number];
 
 export type BuildingPart = {
   role: string;
@@ -28,8 +27,6 @@ export type BuildingPart = {
   hft: Real;
   plan: JsonObj;
 };
-
-export type FracRect = { x: Real; y: Real; w: Real; h: Real };
 
 /** Re-plans the building at an index with the given light zones and zone map (for the Brahmasthan pass). */
 export type Rebuild = (index: number, lightZones: string[], zoneMap: Record<string, string>) => BuildingPart;
@@ -72,7 +69,7 @@ export function _placer(
   edge: string,
   length: number,
   breadth: number,
-): (depth: number, along: number, depthSize: number, alongSize: number) => FeetRect {
+): (depth: number, along: number, depthSize: number, alongSize: number) => Box {
   return (depth, along, depthSize, alongSize) => {
     let x = 0;
     let y = 0;
@@ -122,7 +119,7 @@ export type MixedPartBrief = {
 
 /** Plans one building of a mixed plot in its own rectangle and finishes it, giving its building part. */
 export function _mixedPart(
-  rect: FeetRect,
+  rect: Box,
   road: string,
   floors: number,
   role: string,
@@ -168,7 +165,7 @@ export function _mixedPart(
   return { role, road, ..._fracRect(rect, length, breadth), wft: _r1(w), hft: _r1(h), plan };
 }
 
-export function _fracRect(rect: FeetRect, length: number, breadth: number): FracRect {
+export function _fracRect(rect: Box, length: number, breadth: number): FracRect {
   const [x, y, w, h] = rect;
   return { x: _r4(x / length), y: _r4(y / breadth), w: _r4(w / length), h: _r4(h / breadth) };
 }
@@ -216,7 +213,7 @@ export function utilityItems(utilities: readonly JsonObj[]): BalanceItem[] {
 }
 
 /** A point item of an open area (court, passage) placed at the centre of its rectangle. */
-export function openItem(label: string, rect: FeetRect, length: number, breadth: number): BalanceItem {
+export function openItem(label: string, rect: Box, length: number, breadth: number): BalanceItem {
   const [x, y, w, h] = rect;
   const cx = (x + w / 2) / length;
   const cy = (y + h / 2) / breadth;

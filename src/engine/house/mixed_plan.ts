@@ -12,11 +12,12 @@ import { balanceOf } from './balance';
 import type { SizeMemo } from './rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
-  type BalanceItem, type BuildingPart, type FeetRect, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
+  type BalanceItem, type BuildingPart, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
   _fracRect, _mixedPart, _partItems, _share, fsiOf, heightNote, heldFloors, totalBuilt, utilityItems,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName } from './mixed_beside';
 import { _mixedOneRoad } from './mixed_behind';
+import { type Box, heldTilt, isWall, WALLS } from '../vocabulary';
 
 /** The named inputs of `mixedPlan`; a missing one takes its default. */
 export type MixedPlanOptions = {
@@ -40,7 +41,6 @@ export type MixedPlanOptions = {
   toilets?: number | null | undefined;
 };
 
-const ROAD_LETTERS: ReadonlySet<string> = new Set(['N', 'E', 'S', 'W']);
 const OPPOSITE: ReadonlyMap<string, string> = new Map([
   ['N', 'S'],
   ['S', 'N'],
@@ -84,12 +84,10 @@ function floorCount(x: number | undefined, dflt: number): number {
   return count(x, dflt);
 }
 
-/** A tilt in whole degrees held to -44..44 (an infinity takes the end on its side; not a number counts as 0). */
-function heldTilt(t: Num | undefined): number {
+/** A caller's tilt held to its range; a value that is not a number is no tilt. */
+function callerTilt(t: Num | undefined): number {
   const v = t === undefined ? 0 : num(t);
-  if (typeof v !== 'number' || Number.isNaN(v)) return 0;
-  if (!Number.isFinite(v)) return v > 0 ? 44 : -44;
-  return Math.max(-44, Math.min(44, pyInt(v)));
+  return typeof v === 'number' ? heldTilt(v) : 0;
 }
 
 /** The named inputs with their defaults applied and their kinds checked. */
@@ -110,7 +108,7 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
     homeFloors: floorCount(o.homeFloors, 2),
     link: typeof o.link === 'string' ? o.link : 'connected',
     passage: feet(o.passage, 0),
-    tilt: heldTilt(o.tilt),
+    tilt: callerTilt(o.tilt),
     toilets,
     trial: null,
   };
@@ -135,7 +133,7 @@ export function _homeGate(
 /** The kept roads: road letters only, each once, at most the first two. */
 export function _keptRoads(roads: readonly string[]): string[] {
   const kept: string[] = [];
-  for (const r of roads) if (ROAD_LETTERS.has(r) && !kept.includes(r)) kept.push(r);
+  for (const r of roads) if (isWall(r) && !kept.includes(r)) kept.push(r);
   return kept.slice(0, 2);
 }
 
@@ -208,9 +206,9 @@ export function _mixedTwoRoads(
   const K = _r1(Math.max(12, Math.min(G, V - C - 12))).v;
   const D = _r1(V - K - C).v;
 
-  let bizRect: FeetRect;
-  let homeRect: FeetRect;
-  let courtRect: FeetRect;
+  let bizRect: Box;
+  let homeRect: Box;
+  let courtRect: Box;
   if (bizRoad === 'N') {
     bizRect = [0, 0, length, K];
     homeRect = [0, K + C, length, D];
@@ -232,7 +230,7 @@ export function _mixedTwoRoads(
   const hf = heldFloors(inp.homeFloors);
 
   const plot: PlotTriple = [length, breadth, inp.tilt];
-  const remembered: Array<{ rect: FeetRect; road: string; floors: number; role: string }> = [
+  const remembered: Array<{ rect: Box; road: string; floors: number; role: string }> = [
     { rect: bizRect, road: bizRoad, floors: bf, role: 'commercial' },
     { rect: homeRect, road: homeRoad, floors: hf, role: 'home' },
   ];
@@ -281,7 +279,7 @@ export function _mixedTwoRoads(
   if (bizRoad === pair.road) {
     notes.push(pair.note);
   } else {
-    const [first, second] = ['N', 'E', 'S', 'W'].filter((r) => kept.includes(r));
+    const [first, second] = WALLS.filter((r) => kept.includes(r));
     notes.push(
       dirName(first!) + ' + ' + dirName(second!) + ' roads — the business on the ' + dirName(bizRoad) +
         ' road, the home on the ' + dirName(homeRoad) + ' road.',

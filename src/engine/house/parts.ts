@@ -7,6 +7,7 @@
  */
 import { num, real, type Num, type Real } from '../num';
 import { WordTable } from '../words';
+import { type Box } from '../vocabulary';
 
 /** Words that keep a room to itself: an entrance never shares a rectangle with such a room. */
 export const privateWords: readonly string[] = Object.freeze([
@@ -121,8 +122,6 @@ export function _zonesTarget(rooms: readonly string[]): Real {
   return real(sum);
 }
 
-/** A box [x, y, w, h] in the units it was given in. */
-export type Box = [number, number, number, number];
 
 /**
  * Cuts the box (x, y, w, h) into one piece per weight, in proportion: side by side along x when split is

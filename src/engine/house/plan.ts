@@ -41,6 +41,7 @@ import {
   sumpNote,
   unitNames,
 } from './plan_tables';
+import { CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../vocabulary';
 
 export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };
 
@@ -149,14 +150,6 @@ const NO_CHAKRA: ChakraRecord = Object.freeze({
   cx: real(0), cy: real(0), tilt: 0, zones: Object.freeze([]) as unknown as ChakraZone[], lines: [], padas: [],
 }) as ChakraRecord;
 
-const LAYOUT: readonly (readonly string[])[] = [
-  ['NW', 'N', 'NE'],
-  ['W', 'C', 'E'],
-  ['SW', 'S', 'SE'],
-];
-const WALLS = new Set(['N', 'E', 'S', 'W']);
-const CORNERS: readonly string[] = ['NE', 'SE', 'SW', 'NW'];
-const CORNER_KEYS = new Set(CORNERS);
 
 /** A plot side as given, checked: a side that is not a positive finite number is a caller's bug, never a plan. */
 function plotSide(x: Num, what: string): Num {
@@ -170,11 +163,7 @@ function plotSide(x: Num, what: string): Num {
 }
 
 /** A count from a caller's number, truncated and held to lo..hi; not-a-number gives `dflt`. */
-function held(x: number, lo: number, hi: number, dflt: number): number {
-  if (typeof x !== 'number' || Number.isNaN(x)) return dflt;
-  const t = Math.trunc(Math.max(lo, Math.min(hi, x)));
-  return t === 0 ? 0 : t;
-}
+const held = (x: number, lo: number, hi: number, dflt: number): number => heldCount(x, lo, hi, dflt, Math.trunc);
 
 /** House type label by built footprint (or drawn area) in square feet. */
 export function _houseType(area: number): string {
@@ -240,13 +229,13 @@ export function housePlan(
   let face = facing.toUpperCase();
   if (face === '' || !Object.hasOwn(zoneInfo16, face)) face = 'N';
   const faceName = zoneInfo16[face]!.name;
-  const tilt = held(pyIntHeld(opts.tilt ?? 0), -44, 44, 0);
+  const tilt = heldTilt(num(opts.tilt ?? 0));
   const corners: { [corner: string]: string } = {};
   const given = opts.corners ?? null;
   if (given !== null) {
     for (const k of Object.keys(given)) {
       const v = given[k];
-      if (CORNER_KEYS.has(k) && (v === 'cut' || v === 'extended')) corners[k] = v;
+      if (isCorner(k) && (v === 'cut' || v === 'extended')) corners[k] = v;
     }
   }
   const kept = Object.keys(corners);
@@ -273,7 +262,7 @@ export function housePlan(
 
   // 6-7: door wall and entrance cell.
   const doorIn = opts.door ?? '';
-  const front = WALLS.has(doorIn) ? doorIn : frontRoad(face, tilt);
+  const front = isWall(doorIn) ? doorIn : frontRoad(face, tilt);
   // The walls of the building are cut into padas once, for the door and for the gates.
   const padaMemo: PadaBounds = { bounds: null };
   const pada: EntrancePada | null = _bestOnWall(bl, bb, tilt, front, {}, padaMemo);
@@ -445,7 +434,7 @@ export function housePlan(
     facing: face,
     facing_name: faceName,
     ent,
-    layout: LAYOUT.map((r) => r.slice()),
+    layout: GRID_ROWS.map((r) => r.slice()),
     length: bl,
     breadth: bb,
     plot_len: plotLen,
@@ -486,12 +475,6 @@ export function housePlan(
   };
 }
 
-/** Whole degrees of a tilt, halves to even; infinities are held to the range, not-a-number is no tilt. */
-function pyIntHeld(t: Num): number {
-  const v = num(t);
-  if (Number.isNaN(v)) return 0;
-  return pyInt(Math.max(-44, Math.min(44, v)));
-}
 
 /** A caller's count written into a note as the record would write it. */
 function plainNum(x: number): string {

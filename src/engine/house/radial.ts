@@ -10,18 +10,15 @@
  *
  * The rooms are put into the cells by `_radialRects` in rooms.ts.
  */
-import { type Real, num, rad, mod } from '../num';
+import { num, rad, mod } from '../num';
 import { _r4 } from '../rounding';
-import { _zones16, zoneInfo16 } from '../zivevo_data';
+import { zoneInfo16 } from '../zivevo_data';
 import { _bearingFt } from './roads';
+import { dir8Index, DIRS16, type FeetRect, type FracRect, GRID_CODES } from '../vocabulary';
 
-/** The nine grid codes in map order. */
-export const GRID_CODES: readonly string[] = Object.freeze(['NW', 'N', 'NE', 'W', 'C', 'E', 'SW', 'S', 'SE']);
-/** The eight direction codes from north, clockwise. */
-export const DIRS8: readonly string[] = Object.freeze(['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW']);
 
 /** The 8-direction parent of each of the 16 zones, by zone index. */
-const PARENT16: readonly string[] = Object.freeze(_zones16.map((z) => zoneInfo16[z]!.parent));
+const PARENT16: readonly string[] = Object.freeze(DIRS16.map((z) => zoneInfo16[z]!.parent));
 
 /** One band: across extent in ft and the side that opens on the passage (null for the middle of three). */
 export type Band = { a0: number; a1: number; door: string | null };
@@ -30,17 +27,11 @@ export type Seg = [number, number, string];
 /** A full-depth end strip: side 0 at the start of the along axis, -1 at its end; cut in ft along. */
 export type Strip = { side: 0 | -1; code: string; cut: number };
 /** A dissection cell in ft. `split`: true lays its rooms side by side along x, false along y, null on the longer side. */
-export type Cell = {
+export type Cell = FeetRect & {
   code: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
   door: string | null;
   split: boolean | null;
 };
-/** The passage as fractions of the building, 4 decimals. */
-export type CorridorRect = { x: Real; y: Real; w: Real; h: Real };
 
 /** The first half of a floor's layout: its cells, corridor and the facts the room step needs. */
 export type Dissection = {
@@ -50,7 +41,7 @@ export type Dissection = {
   /** The band's reference line (across, ft) when there is one band. */
   line: number;
   cells: Cell[];
-  corridor: CorridorRect;
+  corridor: FracRect;
 };
 
 export type Snap = (v: number) => number;
@@ -62,7 +53,7 @@ export function _hyp(a: number, b: number): number {
 
 /** Reference bearing of an 8-direction zone: the middle of its two 16-zone wedges (N 348.75, NE 33.75 ...). */
 export function _z8Mid(code: string): number {
-  return mod(DIRS8.indexOf(code) * 45 - 11.25, 360);
+  return mod(dir8Index(code) * 45 - 11.25, 360);
 }
 
 /** Whether a box in ft lies on the plot side "T", "B", "L" or "R". */
@@ -439,7 +430,7 @@ export function _dissect(
     }
   });
 
-  const corridor: CorridorRect = horizontal
+  const corridor: FracRect = horizontal
     ? { x: _r4(c0 / length), y: _r4(p0 / breadth), w: _r4((c1 - c0) / length), h: _r4((p1 - p0) / breadth) }
     : { x: _r4(p0 / length), y: _r4(c0 / breadth), w: _r4((p1 - p0) / length), h: _r4((c1 - c0) / breadth) };
   return { horizontal, bands: bands.length, line, cells, corridor };

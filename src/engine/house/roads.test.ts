@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { real, toJson } from '../num';
-import { _zones16 } from '../zivevo_data';
+import { DIRS16 } from '../vocabulary';
 import { type PadaBounds, _bestOnWall, _gatePada, bestOnWall, bestPada } from './entrance';
 import {
   _bearingFt, _roadReport, _z8At, facingFromBearing, frontRoad, plotRoads, roadKey, roadNotes, roadReport, sideDirs, sideRoads,
@@ -89,7 +89,7 @@ describe('roadReport', () => {
   it('keeps its invariants for any facing, tilt and road list', () => {
     const letter = fc.constantFrom('N', 'E', 'S', 'W', 'n', 'X', '', 'constructor');
     fc.assert(fc.property(
-      fc.oneof(fc.constantFrom(..._zones16), fc.string({ maxLength: 4 })), fc.integer({ min: -44, max: 44 }),
+      fc.oneof(fc.constantFrom(...DIRS16), fc.string({ maxLength: 4 })), fc.integer({ min: -44, max: 44 }),
       fc.option(fc.array(letter, { maxLength: 6 })), fc.integer({ min: 0, max: 300 }), fc.integer({ min: 0, max: 300 }),
       (facing, tilt, roads, l, b) => {
         const r = roadReport(roads, facing, tilt, l, b);
@@ -105,7 +105,7 @@ describe('roadReport', () => {
   it('gives every gate the pada of its own wall, when one memo cuts the walls and the door pada is reused', () => {
     fc.assert(fc.property(
       fc.integer({ min: 50, max: 3000 }), fc.integer({ min: 50, max: 3000 }), fc.integer({ min: -44, max: 44 }),
-      fc.constantFrom(..._zones16), fc.subarray(['N', 'E', 'S', 'W']), fc.constantFrom('N', 'E', 'S', 'W'),
+      fc.constantFrom(...DIRS16), fc.subarray(['N', 'E', 'S', 'W']), fc.constantFrom('N', 'E', 'S', 'W'),
       (l, b, tilt, facing, roads, door) => {
         const L = real(l / 10);
         const B = real(b / 10);

@@ -7,9 +7,10 @@
  * tilt. These routines use the tilt they are given; only `facingFromBearing` makes one (held to -44..44).
  */
 import { type Num, type Real, mod, num } from '../num';
-import { _zones16, to8, zoneInfo16 } from '../zivevo_data';
+import { to8, zoneInfo16 } from '../zivevo_data';
 import { type EntrancePada, type GatePada, type PadaBounds, type TablePada, _gatePada, _withoutV } from './entrance';
-import { pyInt, pyRound } from '../rounding';
+import { pyRound } from '../rounding';
+import { DIRS16, WALLS, heldTilt } from '../vocabulary';
 
 export type Gate = { road: string; main: boolean; pada: GatePada | TablePada | null };
 
@@ -20,9 +21,8 @@ export type SideDirs = { F: [string, string]; R: [string, string]; B: [string, s
 
 export type BearingResult = { bearing: Real; facing: string; tilt: number };
 
-const WALLS = ['N', 'E', 'S', 'W'] as const;
 const RELATIVE = ['F', 'R', 'B', 'L'] as const;
-const ZONE_INDEX: ReadonlyMap<string, number> = new Map(_zones16.map((c, i) => [c, i]));
+const ZONE_INDEX: ReadonlyMap<string, number> = new Map(DIRS16.map((c, i) => [c, i]));
 const WALL_INDEX: ReadonlyMap<string, number> = new Map(WALLS.map((c, i) => [c, i]));
 const RELATIVE_OFFSET: ReadonlyMap<string, number> = new Map(RELATIVE.map((c, i) => [c, i]));
 
@@ -135,7 +135,7 @@ export function sideRoads(sides: readonly string[], facing: string, tilt: Num): 
 export function sideDirs(facing: string, tilt: Num): SideDirs {
   const i = ZONE_INDEX.get(upper(facing)) ?? 0;
   const k = WALL_INDEX.get(frontRoad(facing, tilt))!;
-  const pair = (o: number): [string, string] => [_zones16[(i + 4 * o) % 16]!, WALLS[(k + o) % 4]!];
+  const pair = (o: number): [string, string] => [DIRS16[(i + 4 * o) % 16]!, WALLS[(k + o) % 4]!];
   return { F: pair(0), R: pair(1), B: pair(2), L: pair(3) };
 }
 
@@ -144,16 +144,14 @@ export function facingFromBearing(bearing: Num): BearingResult {
   const b = num(bearing);
   if (!Number.isFinite(b)) throw new RangeError(`not a finite bearing: ${b}`);
   const x = mod(b, 360);
-  const facing = _zones16[Math.floor(x / 22.5 + 0.5) % 16]!;
-  let t = pyInt(mod(x + 45, 90) - 45);
-  t = Math.max(-44, Math.min(44, t));
-  return { bearing: pyRound(x, 1), facing, tilt: t };
+  const facing = DIRS16[Math.floor(x / 22.5 + 0.5) % 16]!;
+  return { bearing: pyRound(x, 1), facing, tilt: heldTilt(mod(x + 45, 90) - 45) };
 }
 
 /** The 8-direction code of the zone at a true bearing. */
 export function _z8At(bearing: number): string {
   if (!Number.isFinite(bearing)) throw new RangeError(`not a finite bearing: ${bearing}`);
-  return zoneInfo16[_zones16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!]!.parent;
+  return zoneInfo16[DIRS16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!]!.parent;
 }
 
 /** True bearing in [0, 360) of a point dx feet east and dy feet south of the plot centre, in the plot frame. */

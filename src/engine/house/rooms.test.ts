@@ -4,7 +4,7 @@ import { toJson } from '../num';
 import { pyRound } from '../rounding';
 import { furnitureFor } from './furniture';
 import { _zoneTarget, _zonesTarget } from './parts';
-import { GRID_CODES } from './radial';
+import { GRID_CODES } from '../vocabulary';
 import { _verdictRank } from './guide';
 import { type RoomRect, _radialRects, _sizeMemo, _zoneRects } from './rooms';
 

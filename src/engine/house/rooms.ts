@@ -11,25 +11,19 @@ import { _rankIn, _verdictRanks } from './guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cmpKey } from './entrance';
 import {
-  type CorridorRect,
   type Snap,
-  DIRS8,
-  GRID_CODES,
   _dissect,
   _hyp,
   _touches,
   _z8Mid,
   bear,
 } from './radial';
+import { DIRS8, type FracRect, GRID_CODES, gridIndex } from '../vocabulary';
 
 /** One room rect of a floor, fractions of the building's length (x, w) and breadth (y, h). */
-export type RoomRect = {
+export type RoomRect = FracRect & {
   code: string;
   label: string;
-  x: Real;
-  y: Real;
-  w: Real;
-  h: Real;
   wft: number;
   hft: number;
   area: number;
@@ -121,7 +115,7 @@ export function _sizeMemo(): SizeMemo {
     }
     return of;
   };
-  const rank = (n: string, zone: string): number => ranks(n)(zone, GRID_CODES.indexOf(zone));
+  const rank = (n: string, zone: string): number => ranks(n)(zone, gridIndex(zone));
   return { name, part, rooms, rank, ranks, furniture: _furnisher() };
 }
 
@@ -205,7 +199,7 @@ export function _radialRects(
   length: number,
   breadth: number,
   sizes: SizeMemo = _sizeMemo(),
-): [RoomRect[], CorridorRect] {
+): [RoomRect[], FracRect] {
   const d = _dissect(tilt, targets, snap, length, breadth);
   const cells = d.cells;
   const n = cells.length;
@@ -218,7 +212,7 @@ export function _radialRects(
     if (sl.pz === null) sl.pz = zone;
   };
 
-  const cellZ = cells.map((c) => GRID_CODES.indexOf(c.code));
+  const cellZ = cells.map((c) => gridIndex(c.code));
   // A cell's area as a candidate key (-area to 4 places), rounded once: the areas stay as cut.
   const areaKey = slots.map((sl) => -_r4(sl.area).v);
   // Candidate keys (verdict rank, angular distance, -free area, cell), compared in place.

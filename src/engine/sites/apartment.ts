@@ -12,9 +12,10 @@ import { _r1, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/chakra';
 import { roadReport } from '../house/roads';
 import {
-  type Outline, _balance, _cabinAt, _fixed, _gates, _hold, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+  type Outline, _balance, _cabinAt, _fixed, _gates, _hold, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
 import { _flatTypePlans, _planOf, _tower } from './towers';
+import { heldTilt } from '../vocabulary';
 
 /**
  * The site record of an apartment block, or null when the block would be under 30 ft either way.
@@ -38,7 +39,7 @@ export function apartmentPlan(
   // A setback that is not a number sets no lower bound, rather than undoing every setback.
   const sb0 = num(setback);
   const sb = Number.isNaN(sb0) ? 0 : sb0;
-  const tl = _tilt(tilt);
+  const tl = heldTilt(tilt);
 
   const Sn = Math.max(10, sb, _r1(0.18 * B).v);
   const Se = Math.max(10, sb, _r1(0.18 * L).v);

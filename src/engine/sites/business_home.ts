@@ -10,8 +10,9 @@ import { _bestIn, _share } from '../house/mixed_kit';
 import { type SizeMemo, _trialMemo } from '../house/rooms';
 import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '../house/mixed_plan';
 import {
-  type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+  type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
+import { WALLS, heldTilt } from '../vocabulary';
 
 /** The options of `businessHome` and `_businessHome` (every input after the two road lists). */
 export type BusinessHomeOptions = {
@@ -38,7 +39,6 @@ export type BusinessHomeOptions = {
 /** The mixed plan record (or null when no arrangement fits) and the plot's roads. */
 export type BusinessHomeResult = [JsonObj | null, string[]];
 
-const NESW: readonly string[] = Object.freeze(['N', 'E', 'S', 'W']);
 /** Trial business shares of the Brahmasthan search, in percent, in the order tried. */
 export const TRIAL_SHARES: readonly number[] = Object.freeze([40, 50, 60, 67]);
 const BRAHMA_CLEAR_PREFIX = "The plot's Brahmasthan (its central ninth";
@@ -55,7 +55,7 @@ const BUSINESS_PAIRS: readonly (readonly [string, string, string])[] = Object.fr
 
 /** The road letters of a list in the order N, E, S, W, each once. */
 function ordered(list: readonly Json[]): string[] {
-  return NESW.filter((r) => list.includes(r));
+  return WALLS.filter((r) => list.includes(r));
 }
 
 /** The business road and the home road of a plot's roads, or null when the list holds no road letter. */
@@ -221,7 +221,7 @@ export function _businessHome(open: readonly string[], business: readonly string
 function planned(
   open: readonly string[], business: readonly string[], o: BusinessHomeOptions, trial: SizeMemo | null,
 ): Planned {
-  const roads = NESW.filter((r) => open.includes(r) || business.includes(r));
+  const roads: string[] = WALLS.filter((r) => open.includes(r) || business.includes(r));
   const ticked = roads.filter((r) => business.includes(r));
   const done = (mixed: JsonObj | null): Planned => ({
     mixed,
@@ -375,7 +375,7 @@ function feetOf(r: JsonObj, L: number, B: number): [number, number, number, numb
 export function mixedSite(mixed: JsonObj, roads: readonly string[] | null, facing: string, tilt: number): JsonObj {
   const L = getNum(mixed, 'length');
   const B = getNum(mixed, 'breadth');
-  const t = _tilt(tilt);
+  const t = heldTilt(tilt);
   const premise = getStr(mixed, 'premise_name');
   const labelOf = (role: string): string => (role === 'commercial' ? premise : 'Home');
   const given = roads === null || roads.length === 0 ? getList(mixed, 'roads').map((r, i) => asStr(r, `roads[${i}]`)) : roads;

@@ -11,8 +11,9 @@ import type { BuildingPart } from '../house/mixed_kit';
 import { plotSideOk, wholeCount } from '../house/limits';
 import { _heldNote } from './business_home';
 import {
-  type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+  type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
+import { heldTilt } from '../vocabulary';
 
 type Ground = [label: string, kind: string, x: number, y: number, w: number, h: number];
 
@@ -42,7 +43,7 @@ export function estatePlan(
   const kind = unit === 'bungalow' ? 'bungalow' : 'villa';
   const title = kind === 'bungalow' ? 'Bungalow' : 'Villa';
   const withPool = pool ?? kind === 'villa';
-  const t = _tilt(tilt);
+  const t = heldTilt(tilt);
   // The house is built on 1..4 floors whatever is asked; the statistic tells what was built.
   const storeys = _hold(floors, 1, 4);
 

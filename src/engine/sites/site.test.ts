@@ -4,7 +4,7 @@ import { chakra } from '../house/chakra';
 import { housePlan } from '../house/plan';
 import { groundRects } from '../house/balance';
 import {
-  _balance, _code, _fixed, _full, _gateMarker, _gates, _ol, _r, _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+  _balance, _code, _fixed, _full, _gateMarker, _gates, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
 
 const report = (note: string, gates: JsonObj[] = []): JsonObj => ({ main: 'N', roads: ['N'], kind: 'one', note, gates });
@@ -185,20 +185,5 @@ describe('_site', () => {
 
   it('refuses a road report without a text note', () => {
     expect(() => _site('villa', 'V', { main: 'N', roads: [], kind: 'one', gates: [] }, [], [], [], 50, 50, [], {}, {})).toThrow(/note/);
-  });
-});
-
-describe('_tilt', () => {
-  it.each([
-    [7, 7],
-    [2.5, 2],
-    [-60, -44],
-    [60, 44],
-    [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 44],
-    [Number.NEGATIVE_INFINITY, -44],
-    [-0.2, 0],
-  ])('holds %d to %d', (t, want) => {
-    expect(Object.is(_tilt(t), want)).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import { attachBlueprint, thirdsZone } from '../house/blueprint';
 import { solveDissection } from '../house/dissection';
 import { buildingOpenings } from '../house/openings';
 import { balanceOf, groundRects } from '../house/balance';
+import { heldCount } from '../vocabulary';
 
 export { _r1, _r4 };
 
@@ -257,19 +258,7 @@ export function _site(
 }
 
 /** An integer input held to lo..hi (an infinity takes the end on its side, a value that is not a number lo). */
-export function _hold(v: number, lo: number, hi: number): number {
-  if (!Number.isFinite(v)) return v > 0 ? hi : lo;
-  const n = pyInt(v);
-  return n < lo ? lo : n > hi ? hi : n;
-}
-
-/** A plot tilt held to whole degrees in -44..44 (not a number counts as 0). */
-export function _tilt(t: number): number {
-  if (Number.isNaN(t)) return 0;
-  if (!Number.isFinite(t)) return t > 0 ? 44 : -44;
-  const n = pyInt(t);
-  return n < -44 ? -44 : n > 44 ? 44 : n;
-}
+export const _hold = (v: number, lo: number, hi: number): number => heldCount(v, lo, hi, lo);
 
 /** The gate point of the report's first gate, as plot fractions, or null when it has no pada. */
 export function _mainGatePoint(report: JsonObj): [number, number] | null {

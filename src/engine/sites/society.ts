@@ -16,9 +16,10 @@ import { housePlan } from '../house/plan';
 import { splitBbox } from '../house/parts';
 import {
   type Outline, type SheetRect, type Sheet, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint, _ol, _r,
-  _roomsOn, _sheet, _site, _stat, _tilt, _utils,
+  _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
 import { _flatTypePlans, _grid, _planOf, _tower } from './towers';
+import { type Box, GRID_ROWS, heldTilt } from '../vocabulary';
 
 type Amenity = readonly [name: string, kind: string, weight: number];
 
@@ -42,13 +43,10 @@ const REDUCED: ReadonlyMap<string, readonly Amenity[]> = new Map<string, readonl
   ['N', [['Society office', 'amenity', 1.0]]],
 ]);
 
-const ZONE_ROWS: readonly (readonly string[])[] = [['NW', 'N', 'NE'], ['W', 'C', 'E'], ['SW', 'S', 'SE']];
 const TOWER_ZONES: readonly string[] = ['SW', 'S', 'W', 'SE', 'NW'];
 const VILLA_ZONES: readonly string[] = ['N', 'E', 'S', 'W', 'SW', 'NW', 'SE'];
 const ALWAYS_VILLA: ReadonlySet<string> = new Set(['N', 'E']);
 const NORTH_ZONES: ReadonlySet<string> = new Set(['N', 'NW', 'NE']);
-
-type Box = [number, number, number, number];
 
 /**
  * The site record of a gated society, or null when the plot is under 150 ft on a side. A campus that holds
@@ -78,7 +76,7 @@ export function societyPlan(
   const floors = _hold(towerFloors, 2, 40);
   const wantTowers = _hold(towers, 0, 24);
   const wantVillas = _hold(villas, 0, 200);
-  const tl = _tilt(tilt);
+  const tl = heldTilt(tilt);
   const vw = num(villaW);
   const vh = num(villaH);
   // A villa plot with a side that is not 1 to 1,000,000 ft fits nowhere, like a villa too big for every block.
@@ -91,7 +89,7 @@ export function societyPlan(
   const H = Math.min(28, G * 0.25);
   const blocks = new Map<string, Box>();
   const areas = new Map<string, Box>();
-  ZONE_ROWS.forEach((row, i) => row.forEach((z, j) => {
+  GRID_ROWS.forEach((row, i) => row.forEach((z, j) => {
     const x = 20 + j * (F + 16);
     const y = 20 + i * (G + 16);
     blocks.set(z, [x, y, F, G]);
