@@ -9,7 +9,17 @@ const FLAGS = ['--disable-background-networking', '--disable-component-update', 
 /** Chromium from CHROMIUM_PATH, else `chromium` on PATH; no browser is a failure, never a skip. */
 export function chromiumPath(): string {
   const configured = process.env['CHROMIUM_PATH'];
-  if (configured !== undefined && configured !== '') return configured;
+  if (configured !== undefined && configured !== '') {
+    try {
+      accessSync(configured, constants.X_OK);
+      return configured;
+    } catch {
+      throw new Error(
+        `CHROMIUM_PATH (${configured}) is no Chromium binary: install Chromium with ` +
+          '`apt-get install chromium fonts-noto-core` or point CHROMIUM_PATH at one.',
+      );
+    }
+  }
   for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
     if (dir === '') continue;
     const candidate = join(dir, 'chromium');

@@ -72,8 +72,15 @@ export function setupApp(opts: { /** With the test account of devserver/settings
     return page;
   };
 
+  // Without a browser every test fails with the reason (a failed hook alone would show them as skipped).
+  let noBrowser: unknown = null;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    try {
+      browser = await launchBrowser();
+    } catch (e) {
+      noBrowser = e;
+      return;
+    }
     await start();
   });
 
@@ -84,6 +91,7 @@ export function setupApp(opts: { /** With the test account of devserver/settings
   });
 
   beforeEach(async () => {
+    if (noBrowser !== null) throw noBrowser;
     errors = [];
     allowed = [];
     if (server === null) await start();
