@@ -264,3 +264,64 @@ describe('design button and site error', () => {
     expect(button('Design the sevtalo').disabled).toBe(false);
   });
 });
+
+describe('changes from elsewhere', () => {
+  it('"Start a new plot" shows the defaults in every section', async () => {
+    const tab = await renderTab({
+      biz: 'villa', facing: 'N', floors: 3, bedrooms: 5, basement: true, stilt: true, corners: { NE: 'cut' },
+      tilt: 9, setback: 4.5, maxFsi: 2.5, pool: true, points: [[0.0, 0.0], [30.0, 0.0], [30.0, 30.0]], sides: ['B'],
+    });
+    act(() => tab.store.reset());
+    expect(screen.getByRole('combobox', { name: 'Premise type' }).textContent).toBe('🏡 Home');
+    expect(screen.getByRole('combobox', { name: 'Plot faces' }).textContent).toBe('E · East');
+    expect(screen.getByRole('button', { name: 'G+1' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Bedrooms +' }).parentElement!.textContent).toContain('3');
+    expect((screen.getByRole('switch', { name: 'Basement' }) as HTMLInputElement).checked).toBe(false);
+    expect((screen.getByRole('switch', { name: 'Stilt parking' }) as HTMLInputElement).checked).toBe(false);
+    expect(screen.queryByRole('combobox', { name: '🏊 Swimming pool' })).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'North-East' }).textContent).toBe('Regular');
+    expect(screen.getByText('Tilt off N (°): 0°')).toBeTruthy();
+    expect([field('Setback (ft)').value, field('Max FSI').value]).toEqual(['0', '1.75']);
+    expect(chip(/^Back/).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByText('Tap 3+ points, then Design the sevtalo.')).toBeTruthy();
+  });
+
+  const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+  const checked = (name: string) => (screen.getByRole('switch', { name }) as HTMLInputElement).checked;
+  const shown = (list: string) => screen.getByRole('combobox', { name: list }).textContent;
+
+  // One field changed elsewhere at a time, and what its control shows afterwards.
+  const outside: [string, Record<string, unknown>, (s: Tab['store']) => void, () => unknown, unknown][] = [
+    ['length', {}, (s) => (s.length = real(55)), () => field('Length (ft)').value, '55'],
+    ['combo', {}, (s) => { s.combo = true; s.biz = 'retail'; }, () => shown('Premise type'), '🏢🏡 Commercial + Home'],
+    ['facing', {}, (s) => (s.facing = 'N'), () => shown('Plot faces'), 'N · North'],
+    ['tilt', {}, (s) => (s.tilt = 5), () => screen.queryByText('Tilt off N (°): 5°') !== null, true],
+    ['sides', {}, (s) => (s.sides = ['L']), () => chip(/^Left side/).getAttribute('aria-pressed'), 'true'],
+    ['floors', {}, (s) => (s.floors = 3), () => pressed('G+2'), 'true'],
+    ['bedrooms', {}, (s) => (s.bedrooms = 6), () => button('Bedrooms +').parentElement!.textContent, 'Bedrooms6'],
+    ['toilets', {}, (s) => (s.toilets = 4), () => button(/Toilets \/ washrooms \+/).parentElement!.textContent, '🚻 Toilets / washroomsauto4'],
+    ['basement', {}, (s) => (s.basement = true), () => checked('Basement'), true],
+    ['stilt', {}, (s) => (s.stilt = true), () => checked('Stilt parking'), true],
+    ['brahma', { biz: 'villa' }, (s) => (s.brahma = false), () => screen.queryByText('Not enforced') !== null, true],
+    ['pool', { biz: 'villa' }, (s) => (s.pool = false), () => shown('🏊 Swimming pool'), 'No'],
+    ['corners', {}, (s) => (s.corners = { SW: 'cut' }), () => shown('South-West'), 'Cut'],
+    ['setback', {}, (s) => (s.setback = real(7)), () => field('Setback (ft)').value, '7'],
+    ['rate', {}, (s) => (s.rate = real(2100)), () => field('Build rate ₹/sq ft').value, '2100'],
+    ['points', {}, (s) => (s.points = [[real(0), real(0)], [real(10), real(0)], [real(10), real(10)]]),
+      () => screen.queryByText('Area ≈ 50 sq ft · 3 points') !== null, true],
+    ['homeAbove', { biz: 'retail' }, (s) => (s.homeAbove = 2), () => pressed('2'), 'true'],
+    ['split', { biz: 'retail' }, (s) => (s.split = true), () => screen.queryByRole('combobox', { name: 'Business share of the plot' }) !== null, true],
+    ['comShare', { biz: 'retail', split: true }, (s) => (s.comShare = 30), () => shown('Business share of the plot'), '30% : 70%'],
+    ['homeFloors', { biz: 'retail', split: true }, (s) => (s.homeFloors = 4),
+      () => within(screen.getByRole('group', { name: 'Home floors' })).getByRole('button', { name: 'G+3' }).getAttribute('aria-pressed'), 'true'],
+    ['flats', { biz: 'apartment' }, (s) => (s.flats = 6), () => button('Flats per floor +').parentElement!.textContent, 'Flats per floor6'],
+    ['biz', { length: 20.0, breadth: 20.0 }, (s) => (s.biz = 'apartment'),
+      () => screen.queryByText(/^⚠️ Plot too small for an apartment building/) !== null, true],
+  ];
+
+  it.each(outside)('%s changed elsewhere shows at once', async (_name, saved, change, read, expected) => {
+    const tab = await renderTab(saved);
+    act(() => tab.store.update(() => change(tab.store)));
+    expect(read()).toEqual(expected);
+  });
+});
