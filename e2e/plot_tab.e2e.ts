@@ -22,6 +22,10 @@ async function choose(page: Page, list: string, option: string): Promise<void> {
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('tab', { name }).click();
+}
+
 /** The saved planner input. */
 const savedInput = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('sevtalo.sevtalo_input_v1') ?? 'null') as Record<string, unknown> | null);
@@ -49,6 +53,10 @@ describe('Plot tab', () => {
     await page.getByRole('heading', { name: 'COMMERCIAL + HOME' }).waitFor();
     const saved = await savedInput(page);
     expect([saved?.['biz'], saved?.['combo']]).toEqual(['retail', true]);
+    // The business in front and the home behind it make a site of two buildings.
+    await openTab(page, 'Plan');
+    await page.getByRole('heading', { name: 'RETAIL SHOP + HOME' }).waitFor();
+    await openTab(page, 'Plot');
 
     const canvas = page.getByTestId('freeform-canvas');
     await canvas.scrollIntoViewIfNeeded();
@@ -59,6 +67,12 @@ describe('Plot tab', () => {
     }
     await page.getByText('Area ≈ 900 sq ft · 4 points').waitFor();
     await app.shot('plot-tab-boundary');
+    // The drawn outline is planned in place of the rectangle and the site.
+    await openTab(page, 'Plan');
+    const area = page.getByText('Plot area', { exact: false }).first().locator('xpath=../..');
+    await expect.poll(() => area.innerText()).toMatch(/PLOT AREA\s+900 sq ft/);
+    expect(await page.getByRole('heading', { name: 'RETAIL SHOP + HOME' }).count()).toBe(0);
+    await openTab(page, 'Plot');
 
     // A bad number is kept as typed and changes nothing.
     const before = await savedInput(page);
