@@ -217,104 +217,28 @@ export function housePlan(
 ): PlanRecord {
   const plotLen = plotSide(length, 'length');
   const plotBre = plotSide(breadth, 'breadth');
-  const Lp = num(plotLen);
-  const Bp = num(plotBre);
   const basement = opts.basement ?? false;
   const stilt = opts.stilt ?? false;
   const unit = opts.unit ?? '';
   const custom = opts.custom ?? null;
   const kind = opts.biz ?? '';
+  const isFlat = unit === 'flat';
 
-  // 1-3: facing, tilt, kept corners.
-  let face = facing.toUpperCase();
-  if (face === '' || !Object.hasOwn(zoneInfo16, face)) face = 'N';
+  const face = facingCode(facing);
   const faceName = zoneInfo16[face]!.name;
   const tilt = heldTilt(num(opts.tilt ?? 0));
-  const corners: { [corner: string]: string } = {};
-  const given = opts.corners ?? null;
-  if (given !== null) {
-    for (const k of Object.keys(given)) {
-      const v = given[k];
-      if (isCorner(k) && (v === 'cut' || v === 'extended')) corners[k] = v;
-    }
-  }
+  const corners = keptCorners(opts.corners ?? null);
   const kept = Object.keys(corners);
-
-  // 4: plot area, corner triangles of 0.18 of the shorter side.
-  const short = Math.min(Lp, Bp);
-  const c = 0.18 * short;
-  let a = Lp * Bp;
-  for (const k of kept) a += corners[k] === 'extended' ? 0.5 * c * c : -(0.5 * c * c);
-  const area = pyInt(a);
-
-  // 5: floors, setback, built-up figures.
-  const n = held(floors, 1, 4, 1);
-  const sbIn = num(opts.setback ?? 0);
-  const s = Number.isNaN(sbIn) ? 0 : Math.max(0, Math.min(sbIn, short / 2 - 2));
-  const bl: Num = s > 0 ? _r1(Math.max(5, Lp - 2 * s)) : plotLen;
-  const bb: Num = s > 0 ? _r1(Math.max(5, Bp - 2 * s)) : plotBre;
-  const L = num(bl);
-  const B = num(bb);
-  const footprint = pyInt(L * B);
-  const groundBuilt = pyInt(footprint * 0.6);
-  const totalBuilt = n * groundBuilt;
-  const fsi: Num = area === 0 ? 0 : pyRound(totalBuilt / area, 2);
-
-  // 6-7: door wall and entrance cell.
-  const doorIn = opts.door ?? '';
-  const front = isWall(doorIn) ? doorIn : frontRoad(face, tilt);
-  // The walls of the building are cut into padas once, for the door and for the gates.
-  const padaMemo: PadaBounds = { bounds: null };
-  const pada: EntrancePada | null = _bestOnWall(bl, bb, tilt, front, {}, padaMemo);
-  const ent =
-    pada === null
-      ? front
-      : _z8At(_bearingFt(tilt, (pada.x.v - 0.5) * L, (pada.y.v - 0.5) * B));
-
-  // 9: programmes.
-  const isBiz = kind === 'custom' || Object.hasOwn(bizPrograms, kind);
-  let ground: ZoneProgram;
-  const uppers: ZoneProgram[] = [];
-  let bedsPlaced = 0;
-  let toiletsPlaced = 0;
-  let h = 0;
-  if (isBiz) {
-    let premGround: ZoneProgram;
-    let premUpper: ZoneProgram;
-    if (kind === 'custom') {
-      const rooms = custom !== null && Object.hasOwn(custom, 'rooms') ? custom.rooms : undefined;
-      [premGround, premUpper] = customProgram(rooms);
-    } else {
-      const [g, u] = bizPrograms[kind]!;
-      premGround = _copyProgram(g);
-      premUpper = _copyProgram(u);
-    }
-    h = held(opts.homeAbove ?? 0, 0, n - 1, 0);
-    const b = n - h;
-    ground = stilt ? _stiltGround() : _copyProgram(premGround);
-    for (let i = 1; i <= b - 1; i++) uppers.push(_copyProgram(i === 1 && stilt ? premGround : premUpper));
-    if (h >= 1) {
-      for (const f of [ground, ...uppers]) {
-        const sw = Object.hasOwn(f, 'SW') ? f.SW : undefined;
-        if (sw === undefined) f.SW = ['Stairs'];
-        else if (!hasStair(sw)) sw.push('Stairs');
-      }
-      const [hg, hu, bp, tp] = _homeProgram(h, bedrooms, opts.toilets ?? null, false);
-      uppers.push(hg, ...hu);
-      bedsPlaced = bp;
-      toiletsPlaced = tp;
-    }
-  } else {
-    const [g, u, bp, tp] = _homeProgram(n, bedrooms, opts.toilets ?? null, stilt);
-    _unitProgram(unit, g, u);
-    ground = g;
-    uppers.push(...u);
-    bedsPlaced = bp;
-    toiletsPlaced = tp;
-  }
+  const area = plotArea(num(plotLen), num(plotBre), corners);
+  const built = builtUp(plotLen, plotBre, floors, num(opts.setback ?? 0), area);
+  const { n, bl, bb } = built;
+  const door = entranceOf(face, tilt, bl, bb, opts.door ?? '');
+  const { front, pada, ent } = door;
+  const prog = floorProgrammes(kind, custom, n, bedrooms, stilt, unit, opts);
+  const { isBiz, ground, uppers, h } = prog;
   const bizFloors = n - h;
 
-  // 10: entrance label, then the light cells.
+  // The entrance label goes into its cell before the light cells are cleared.
   const entCell = Object.hasOwn(ground, ent) ? ground[ent] : undefined;
   if (entCell === undefined) ground[ent] = ['Entrance'];
   else entCell.unshift('Entrance');
@@ -322,114 +246,27 @@ export function housePlan(
   const brahmaMoved =
     light !== null && light.length > 0 ? _clearZones([ground, ...uppers], light, opts.zoneMap ?? null) : [];
 
-  // 8, 11: floor entries.
-  const isFlat = unit === 'flat';
-  const floorList: FloorEntry[] = [];
-  if (basement) floorList.push(['Basement', _basementProgram()]);
-  floorList.push(['Ground Floor', ground]);
-  uppers.forEach((p, i) => floorList.push([`Floor ${i + 1} (Upper)`, p]));
-
-  // 12: floor use, before the roof.
-  const floorUse: { [floor: string]: string } = {};
-  const commercialBelow = bizFloors + (basement ? 1 : 0);
-  floorList.forEach(([name], i) => {
-    floorUse[name] = isBiz && i < commercialBelow ? 'commercial' : 'home';
-  });
-  if (!isFlat) floorList.push(['Terrace / Roof', _roofProgram()]);
-
-  // 13-14: key placements and corner findings.
+  const commercialBelow = isBiz ? bizFloors + (basement ? 1 : 0) : 0;
+  const { floorList, floorUse } = floorEntries(ground, uppers, basement, isFlat, commercialBelow);
   const zone16 = keyPlacements(isBiz ? bizKeyPlaces : homeKeyPlaces);
-  const findings: CornerFinding[] = [];
-  for (const k of CORNERS) {
-    if (!Object.hasOwn(corners, k)) continue;
-    const state = corners[k]!;
-    const [verdict, remedy] = cornerRemedies[k]![state]!;
-    findings.push({
-      corner: k,
-      corner_name: dirInfo8[k]!.name,
-      state,
-      verdict,
-      remedy,
-      good: k === 'NE' && state === 'extended',
-    });
-  }
+  const findings = cornerFindings(corners);
 
-  // 15: road report and chakra.
-  const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada, padaMemo);
+  const report = _roadReport(opts.roads ?? null, face, tilt, bl, bb, front, pada, door.padaMemo);
   const poly = plotPoly(corners);
   const chak = opts.trial === true ? NO_CHAKRA : kept.length > 0 ? chakra(bl, bb, tilt, poly) : chakra(bl, bb, tilt);
-  // The chakra was made just now: its zones are read directly, not through the checked accessors.
-  const small: string[] = [];
-  for (const z of chak.zones) if (z.size === 'small') small.push(z.code);
 
-  // 16: notes.
-  const entName = dirInfo8[ent]!.name;
-  const notes: string[] = [];
-  notes.push(
-    `Plot faces ${faceName}; the main entrance is placed in the ${entName}` +
-      (pada === null ? '.' : ` — best on the ${pada.name} pada.`),
-  );
-  if (report.note !== '') notes.push(report.note);
-  if (isBiz) notes.push(bizTip(kind), ...bizNotes);
-  else notes.push(...homeNotes);
-  if (!isBiz) {
-    if (isFlat) {
-      notes.push(flatNote);
-    } else {
-      notes.push(stairsNote);
-      const wanted = Math.max(bedrooms, 1);
-      if (bedsPlaced < wanted) {
-        notes.push(`Only ${bedsPlaced} of ${plainNum(wanted)} bedrooms fit on ${n} floor(s) — add a floor for more.`);
-      }
-      const asked = opts.toilets ?? null;
-      if (asked !== null && asked > 0 && toiletsPlaced < asked) {
-        notes.push(`Only ${toiletsPlaced} of ${plainNum(asked)} toilets fit on ${n} floor(s) — add a floor for more.`);
-      }
-    }
-  } else if (h >= 1) {
-    notes.push(
-      `Business on the lower ${bizFloors} floor(s) and the home on the top ${h} — the home gets its own staircase from the street, in the South-West.`,
-    );
-  }
-  if (!isFlat) notes.push(sumpNote);
-  if (to8(face) !== face) {
-    notes.push(
-      `An off-axis (${faceName}) frontage — the door is set toward the auspicious pada of the ${entName} rather than the exact corner.`,
-    );
-  }
-  if (tilt !== 0) {
-    notes.push(
-      `Plot turned ~${Math.abs(tilt)}° off true North — the 16 zones and 32 padas are marked from the plot's centre at the true compass angles (Shakti Chakra): the rooms follow the walls and each is placed in the zone it really falls in. Mark the centre and the lines with a magnetic compass.`,
-    );
-  }
-  if (small.length > 0) {
-    notes.push(
-      `Small zones on this plot (Shakti Chakra): ${small.join(', ')} — less than half their even share; strengthen them with their element's colours and remedies (see the zone balance).`,
-    );
-  }
-  for (const f of findings) notes.push(`${f.corner_name} ${f.state}: ${f.remedy}`);
-  if (s > 0) {
-    notes.push(
-      `${gFmt(s)} ft setback on all sides → buildable footprint ${gFmt(bl)}×${gFmt(bb)} ft (${footprint} sq ft); FSI is computed on the full plot.`,
-    );
-  }
-
-  // 17: house type.
-  const storeys = n === 1 ? 'G' : `G+${n - 1}`;
-  let type = _houseType(footprint);
-  const unitName = unitNames.get(unit);
-  if (unitName !== undefined) {
-    type = unit === 'flat' ? `${unitName} (${plainNum(Math.max(bedrooms, 1))} BHK)` : `${unitName} (${storeys})`;
-  }
-  if (isBiz) type = `${bizName(kind, custom)} (${storeys})`;
+  const notes = planNotes({
+    face, faceName, ent, pada, roadNote: report.note, kind, isBiz, isFlat, bedrooms, toilets: opts.toilets ?? null,
+    prog, n, bizFloors, tilt, chak, findings, built,
+  });
 
   return {
     area,
-    type,
+    type: houseType(built.footprint, n, bedrooms, unit, isBiz ? bizName(kind, custom) : null),
     coverage: 60,
-    ground_built: groundBuilt,
-    total_built: totalBuilt,
-    fsi,
+    ground_built: built.groundBuilt,
+    total_built: built.totalBuilt,
+    fsi: built.fsi,
     floors: floorList,
     facing: face,
     facing_name: faceName,
@@ -439,8 +276,8 @@ export function housePlan(
     breadth: bb,
     plot_len: plotLen,
     plot_bre: plotBre,
-    setback: real(s),
-    footprint,
+    setback: real(built.s),
+    footprint: built.footprint,
     entrance_pada:
       pada === null
         ? null
@@ -456,8 +293,8 @@ export function housePlan(
     stilt,
     bedrooms,
     notes,
-    bedrooms_fit: bedsPlaced,
-    toilets: toiletsPlaced,
+    bedrooms_fit: prog.bedsPlaced,
+    toilets: prog.toiletsPlaced,
     site_utils: isFlat ? [] : siteUtilities(bl, bb),
     roads: report.roads,
     road_kind: report.kind,
@@ -475,6 +312,257 @@ export function housePlan(
   };
 }
 
+/** The 16-zone code of a caller's facing; an unknown facing faces north. */
+function facingCode(facing: string): string {
+  const face = facing.toUpperCase();
+  return face === '' || !Object.hasOwn(zoneInfo16, face) ? 'N' : face;
+}
+
+/** The corners a caller marked cut or extended, in the caller's order; anything else is dropped. */
+function keptCorners(given: Readonly<Record<string, Json>> | null): { [corner: string]: string } {
+  const corners: { [corner: string]: string } = {};
+  if (given !== null) {
+    for (const k of Object.keys(given)) {
+      const v = given[k];
+      if (isCorner(k) && (v === 'cut' || v === 'extended')) corners[k] = v;
+    }
+  }
+  return corners;
+}
+
+/** The plot area in whole square feet: each kept corner adds or takes a triangle of 0.18 of the shorter side. */
+function plotArea(Lp: number, Bp: number, corners: { [corner: string]: string }): number {
+  const c = 0.18 * Math.min(Lp, Bp);
+  let a = Lp * Bp;
+  for (const k of Object.keys(corners)) a += corners[k] === 'extended' ? 0.5 * c * c : -(0.5 * c * c);
+  return pyInt(a);
+}
+
+/** The floor count, setback and building size with its built-up figures. */
+type BuiltUp = {
+  n: number;
+  /** The setback in ft actually kept (0 when none). */
+  s: number;
+  bl: Num;
+  bb: Num;
+  footprint: number;
+  groundBuilt: number;
+  totalBuilt: number;
+  fsi: Num;
+};
+
+/** The building inside the setback (never under 5 ft a side) and its built-up figures on the full plot area. */
+function builtUp(plotLen: Num, plotBre: Num, floors: number, setback: number, area: number): BuiltUp {
+  const Lp = num(plotLen);
+  const Bp = num(plotBre);
+  const n = held(floors, 1, 4, 1);
+  const short = Math.min(Lp, Bp);
+  const s = Number.isNaN(setback) ? 0 : Math.max(0, Math.min(setback, short / 2 - 2));
+  const bl: Num = s > 0 ? _r1(Math.max(5, Lp - 2 * s)) : plotLen;
+  const bb: Num = s > 0 ? _r1(Math.max(5, Bp - 2 * s)) : plotBre;
+  const footprint = pyInt(num(bl) * num(bb));
+  const groundBuilt = pyInt(footprint * 0.6);
+  const totalBuilt = n * groundBuilt;
+  const fsi: Num = area === 0 ? 0 : pyRound(totalBuilt / area, 2);
+  return { n, s, bl, bb, footprint, groundBuilt, totalBuilt, fsi };
+}
+
+/** The door wall, its best pada (with the wall's padas kept for the gates) and the entrance cell. */
+type EntranceChoice = { front: string; padaMemo: PadaBounds; pada: EntrancePada | null; ent: string };
+
+function entranceOf(face: string, tilt: number, bl: Num, bb: Num, doorIn: string): EntranceChoice {
+  const front = isWall(doorIn) ? doorIn : frontRoad(face, tilt);
+  // The walls of the building are cut into padas once, for the door and for the gates.
+  const padaMemo: PadaBounds = { bounds: null };
+  const pada: EntrancePada | null = _bestOnWall(bl, bb, tilt, front, {}, padaMemo);
+  const ent =
+    pada === null
+      ? front
+      : _z8At(_bearingFt(tilt, (pada.x.v - 0.5) * num(bl), (pada.y.v - 0.5) * num(bb)));
+  return { front, padaMemo, pada, ent };
+}
+
+/** The programmes of the ground floor and the floors above, with the bedrooms and toilets they hold. */
+type FloorProgrammes = {
+  isBiz: boolean;
+  ground: ZoneProgram;
+  uppers: ZoneProgram[];
+  bedsPlaced: number;
+  toiletsPlaced: number;
+  /** Home floors above a business (0 for a home). */
+  h: number;
+};
+
+function floorProgrammes(
+  kind: string, custom: JsonObj | null, n: number, bedrooms: number, stilt: boolean, unit: string,
+  opts: HousePlanOptions,
+): FloorProgrammes {
+  const isBiz = kind === 'custom' || Object.hasOwn(bizPrograms, kind);
+  if (!isBiz) {
+    const [g, u, bp, tp] = _homeProgram(n, bedrooms, opts.toilets ?? null, stilt);
+    _unitProgram(unit, g, u);
+    return { isBiz, ground: g, uppers: [...u], bedsPlaced: bp, toiletsPlaced: tp, h: 0 };
+  }
+  let premGround: ZoneProgram;
+  let premUpper: ZoneProgram;
+  if (kind === 'custom') {
+    const rooms = custom !== null && Object.hasOwn(custom, 'rooms') ? custom.rooms : undefined;
+    [premGround, premUpper] = customProgram(rooms);
+  } else {
+    const [g, u] = bizPrograms[kind]!;
+    premGround = _copyProgram(g);
+    premUpper = _copyProgram(u);
+  }
+  const h = held(opts.homeAbove ?? 0, 0, n - 1, 0);
+  const b = n - h;
+  const ground = stilt ? _stiltGround() : _copyProgram(premGround);
+  const uppers: ZoneProgram[] = [];
+  for (let i = 1; i <= b - 1; i++) uppers.push(_copyProgram(i === 1 && stilt ? premGround : premUpper));
+  let bedsPlaced = 0;
+  let toiletsPlaced = 0;
+  if (h >= 1) {
+    // The home above has its own stair from the street in the South-West, through every business floor.
+    for (const f of [ground, ...uppers]) {
+      const sw = Object.hasOwn(f, 'SW') ? f.SW : undefined;
+      if (sw === undefined) f.SW = ['Stairs'];
+      else if (!hasStair(sw)) sw.push('Stairs');
+    }
+    const [hg, hu, bp, tp] = _homeProgram(h, bedrooms, opts.toilets ?? null, false);
+    uppers.push(hg, ...hu);
+    bedsPlaced = bp;
+    toiletsPlaced = tp;
+  }
+  return { isBiz, ground, uppers, bedsPlaced, toiletsPlaced, h };
+}
+
+/**
+ * The floor entries from the basement up to the roof (a flat has none), and each floor's use below the roof:
+ * the lowest `commercialBelow` entries are commercial, the rest home.
+ */
+function floorEntries(
+  ground: ZoneProgram, uppers: readonly ZoneProgram[], basement: boolean, isFlat: boolean, commercialBelow: number,
+): { floorList: FloorEntry[]; floorUse: { [floor: string]: string } } {
+  const floorList: FloorEntry[] = [];
+  if (basement) floorList.push(['Basement', _basementProgram()]);
+  floorList.push(['Ground Floor', ground]);
+  uppers.forEach((p, i) => floorList.push([`Floor ${i + 1} (Upper)`, p]));
+  const floorUse: { [floor: string]: string } = {};
+  floorList.forEach(([name], i) => {
+    floorUse[name] = i < commercialBelow ? 'commercial' : 'home';
+  });
+  if (!isFlat) floorList.push(['Terrace / Roof', _roofProgram()]);
+  return { floorList, floorUse };
+}
+
+/** The verdict and remedy of each kept corner, in the order NE, SE, SW, NW. */
+function cornerFindings(corners: { [corner: string]: string }): CornerFinding[] {
+  const findings: CornerFinding[] = [];
+  for (const k of CORNERS) {
+    if (!Object.hasOwn(corners, k)) continue;
+    const state = corners[k]!;
+    const [verdict, remedy] = cornerRemedies[k]![state]!;
+    findings.push({
+      corner: k,
+      corner_name: dirInfo8[k]!.name,
+      state,
+      verdict,
+      remedy,
+      good: k === 'NE' && state === 'extended',
+    });
+  }
+  return findings;
+}
+
+/** What the notes of a plan are written from. */
+type NoteFacts = {
+  face: string;
+  faceName: string;
+  ent: string;
+  pada: EntrancePada | null;
+  roadNote: string;
+  kind: string;
+  isBiz: boolean;
+  isFlat: boolean;
+  bedrooms: number;
+  toilets: number | null;
+  prog: FloorProgrammes;
+  n: number;
+  bizFloors: number;
+  tilt: number;
+  chak: ChakraRecord;
+  findings: readonly CornerFinding[];
+  built: BuiltUp;
+};
+
+/** The plan's notes in their fixed order: entrance and road, the programme's own, then the plot's findings. */
+function planNotes(f: NoteFacts): string[] {
+  const { faceName, pada, n, tilt, built } = f;
+  const entName = dirInfo8[f.ent]!.name;
+  // The chakra was made just now: its zones are read directly, not through the checked accessors.
+  const small: string[] = [];
+  for (const z of f.chak.zones) if (z.size === 'small') small.push(z.code);
+  const notes: string[] = [];
+  notes.push(
+    `Plot faces ${faceName}; the main entrance is placed in the ${entName}` +
+      (pada === null ? '.' : ` — best on the ${pada.name} pada.`),
+  );
+  if (f.roadNote !== '') notes.push(f.roadNote);
+  if (f.isBiz) notes.push(bizTip(f.kind), ...bizNotes);
+  else notes.push(...homeNotes);
+  if (!f.isBiz) {
+    if (f.isFlat) {
+      notes.push(flatNote);
+    } else {
+      notes.push(stairsNote);
+      const wanted = Math.max(f.bedrooms, 1);
+      if (f.prog.bedsPlaced < wanted) {
+        notes.push(`Only ${f.prog.bedsPlaced} of ${plainNum(wanted)} bedrooms fit on ${n} floor(s) — add a floor for more.`);
+      }
+      const asked = f.toilets;
+      if (asked !== null && asked > 0 && f.prog.toiletsPlaced < asked) {
+        notes.push(`Only ${f.prog.toiletsPlaced} of ${plainNum(asked)} toilets fit on ${n} floor(s) — add a floor for more.`);
+      }
+    }
+  } else if (f.prog.h >= 1) {
+    notes.push(
+      `Business on the lower ${f.bizFloors} floor(s) and the home on the top ${f.prog.h} — the home gets its own staircase from the street, in the South-West.`,
+    );
+  }
+  if (!f.isFlat) notes.push(sumpNote);
+  if (to8(f.face) !== f.face) {
+    notes.push(
+      `An off-axis (${faceName}) frontage — the door is set toward the auspicious pada of the ${entName} rather than the exact corner.`,
+    );
+  }
+  if (tilt !== 0) {
+    notes.push(
+      `Plot turned ~${Math.abs(tilt)}° off true North — the 16 zones and 32 padas are marked from the plot's centre at the true compass angles (Shakti Chakra): the rooms follow the walls and each is placed in the zone it really falls in. Mark the centre and the lines with a magnetic compass.`,
+    );
+  }
+  if (small.length > 0) {
+    notes.push(
+      `Small zones on this plot (Shakti Chakra): ${small.join(', ')} — less than half their even share; strengthen them with their element's colours and remedies (see the zone balance).`,
+    );
+  }
+  for (const c of f.findings) notes.push(`${c.corner_name} ${c.state}: ${c.remedy}`);
+  if (built.s > 0) {
+    notes.push(
+      `${gFmt(built.s)} ft setback on all sides → buildable footprint ${gFmt(built.bl)}×${gFmt(built.bb)} ft (${built.footprint} sq ft); FSI is computed on the full plot.`,
+    );
+  }
+  return notes;
+}
+
+/** The house type: by footprint, a named unit with its storeys (a flat with its BHK), or the premise's name. */
+function houseType(footprint: number, n: number, bedrooms: number, unit: string, premiseName: string | null): string {
+  const storeys = n === 1 ? 'G' : `G+${n - 1}`;
+  if (premiseName !== null) return `${premiseName} (${storeys})`;
+  const unitName = unitNames.get(unit);
+  if (unitName !== undefined) {
+    return unit === 'flat' ? `${unitName} (${plainNum(Math.max(bedrooms, 1))} BHK)` : `${unitName} (${storeys})`;
+  }
+  return _houseType(footprint);
+}
 
 /** A caller's count written into a note as the record would write it. */
 function plainNum(x: number): string {
