@@ -60,6 +60,17 @@ describe('the free-form canvas', () => {
     expect(screen.getByText(/^Area ≈ \d+ sq ft · 32 points · point limit reached$/)).toBeTruthy();
   });
 
+  it('repeated and out-of-bounds taps make a flat outline without a throw; Undo and Clear still work', async () => {
+    const tab = await renderTab();
+    tap([150, 150], [150, 150], [150, 150], [-40, 900], [1e6, -1e6]);
+    expect(toJson(tab.store.points)).toBe('[[30.0,30.0],[30.0,30.0],[30.0,30.0],[0.0,60.0],[60.0,0.0]]');
+    expect(screen.getByText('Area ≈ 0 sq ft · 5 points')).toBeTruthy();
+    await userEvent.setup().click(button('Undo'));
+    expect(tab.store.points).toHaveLength(4);
+    await userEvent.setup().click(button('Clear'));
+    expect(tab.store.points).toEqual([]);
+  });
+
   it('Undo to none and Clear empty the outline and switch themselves off', async () => {
     const tab = await renderTab();
     tap([30, 30]);
