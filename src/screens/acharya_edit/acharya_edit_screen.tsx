@@ -189,10 +189,12 @@ export function AcharyaEditScreen({ draftId, fileName, onRefused }: AcharyaEditS
   const reset = async () => {
     try {
       if (!(await saver.flush()) || !mounted.current) return;
-      const d = await resetDraft(api, draftId);
-      if (!mounted.current) return;
-      saver.adopt();
-      take(d);
+      await saver.exclusive(async () => {
+        const d = await resetDraft(api, draftId);
+        if (!mounted.current) return;
+        saver.adopt();
+        take(d);
+      });
     } catch {
       // a failed reset changes nothing
     }

@@ -125,6 +125,20 @@ describe('autosave', () => {
     await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS);
     expect(e.sent).toHaveLength(1);
   });
+
+  it('holds saves back while another write of the draft runs, and sends a change made meanwhile after it', async () => {
+    const e = editor();
+    let endReset!: () => void;
+    const reset = e.saver.exclusive(() => new Promise<void>((r) => (endReset = r)));
+    await settle();
+    e.type('a');
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS * 2);
+    expect(e.sent).toHaveLength(0);
+    endReset();
+    await reset;
+    await settle();
+    expect(e.sent.map((s) => s.body)).toEqual(['{"title":"a"}']);
+  });
 });
 
 describe('leaving', () => {

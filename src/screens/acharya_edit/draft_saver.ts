@@ -145,24 +145,40 @@ export class DraftSaver {
     } catch (e) {
       sent = Promise.reject(e instanceof Error ? e : new Error(String(e)));
     }
+    return this.track(sent, upTo);
+  }
+
+  /** Holds `sent` as the draft's one write in flight; `upTo` is the change count it stores (null: none). */
+  private track(sent: Promise<unknown>, upTo: number | null): Promise<boolean> {
     const run = sent.then(
       () => true,
       () => false,
     ).then((ok) => {
       if (this.inFlight === run) this.inFlight = null;
-      if (ok) this.stored = Math.max(this.stored, upTo);
+      if (ok && upTo !== null) this.stored = Math.max(this.stored, upTo);
       const next = this.queued;
       this.queued = null;
       if (next !== null && this.inFlight === null) {
         void this.start(next.keepalive, next.binding);
       } else {
-        this.report(ok);
+        if (upTo !== null) this.report(ok);
         if (this.inFlight === null) this.wakeIdle();
       }
       return ok;
     });
     if (this.inFlight === null) this.inFlight = run;
     return run;
+  }
+
+  /**
+   * Runs another write of the draft (the reset) once no save runs, and keeps saves from starting until it
+   * has ended; a change made meanwhile is saved after it.
+   */
+  async exclusive<T>(task: () => Promise<T>): Promise<T> {
+    await this.settle();
+    const done = task();
+    void this.track(done, null);
+    return done;
   }
 
   private report(ok: boolean): void {
