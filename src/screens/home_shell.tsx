@@ -28,6 +28,7 @@ import { NavBar, NavRail, type NavDestination } from '../widgets/nav';
 import { useObservable } from '../widgets/use_observable';
 import type { ThemeMode } from './app';
 import { usePlanStore } from './store_context';
+import { ZuboAppsButton } from '../family/apps_page/apps_button';
 
 /** Windows at least this wide show the side rail and the tab's name in the title. */
 export const WIDE_MIN_WIDTH = 800;
@@ -227,6 +228,7 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
           <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
+          <ZuboAppsButton />
           <LanguageMenu />
           <ThemeToggle themeMode={themeMode} />
           <OverflowMenu

@@ -6,6 +6,7 @@
 import { gFmt } from '../engine/index';
 import { initialZuboLink, onZuboLink, watchZuboProfile, type ZuboLinkIn } from '../family';
 import type { PlanStore } from '../store';
+import { setZuboProfileOf } from '../family/apps_page/profile_of';
 
 /** A family link's parameters without the sender's "from" (the host has dropped "do"). */
 function withoutFrom(link: ZuboLinkIn): Map<string, string> {
@@ -77,5 +78,6 @@ export function zuboProfile(): Map<string, string> {
  */
 export function hookUpZubo(store: PlanStore): void {
   profileSource = () => profileOf(store);
+  setZuboProfileOf(profileSource);
   watchZuboProfile((profile) => applyProfile(store, profile));
 }

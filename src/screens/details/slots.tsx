@@ -5,6 +5,7 @@ import type { HousePlan } from '../../engine/index';
 import type { PlanStore } from '../../store/index';
 import { PlanReports } from '../../widgets/plan_reports';
 import { plotLinkParams } from './link_params';
+import { ZuboLinkCard } from '../../family/apps_page/link_card';
 
 /** What the compass-app card is given; `params` is called when the card opens the link. */
 export function plotLinkCard(store: PlanStore) {
@@ -18,8 +19,8 @@ export function plotLinkCard(store: PlanStore) {
 }
 
 /** First item of the Details list: the compass-app card, e.g. `<ZuboLinkCard {...plotLinkCard(store)} />`. */
-export function DetailsLinkSlot(_: { store: PlanStore }) {
-  return null;
+export function DetailsLinkSlot({ store }: { store: PlanStore }) {
+  return <ZuboLinkCard {...plotLinkCard(store)} />;
 }
 
 /** Last item of the Details list: the PDF and DXF reports, e.g. `<PlanReports house={house} />`. */
