@@ -243,6 +243,30 @@ export function balanceOf(
   courtyard: boolean,
   geometry: readonly Json[],
 ): BalanceRecord {
+  const [length, breadth, tilt, poly] = readGeometry(geometry);
+  const zonesByCode = new Map<string, ChakraZone>();
+  for (const z of chakraZones(length, breadth, tilt, poly)) zonesByCode.set(z.code, z);
+  const placed = placeItems(items, length, breadth, tilt);
+  const cut = new Set<string>();
+  for (let i = 0; i < cutZones.length; i++) cut.add(asStr(cutZones[i], `cut_zones[${i}]`));
+  const zones = balanceZones(placed, corners, cut, zonesByCode);
+  const elements = elementScores(zones);
+  let total = 0;
+  for (const z of zones) total += statusScores[z.status]!;
+  const score = pyInt((total * 100) / 17);
+  return {
+    zones,
+    elements,
+    score,
+    band: _band(score),
+    weight: { sw: pyInt(placed.sw * 100), ne: pyInt(placed.ne * 100), ok: placed.ok },
+    courtyard,
+    chakra: true,
+  };
+}
+
+/** [length, breadth, tilt] of the geometry, and its outline of fractions when it has one. */
+function readGeometry(geometry: readonly Json[]): [number, number, number, Num[][] | undefined] {
   const length = asNum(geometry[0], 'geometry length');
   const breadth = asNum(geometry[1], 'geometry breadth');
   const tilt = asNum(geometry[2], 'geometry tilt');
@@ -253,16 +277,42 @@ export function balanceOf(
       return [real(asNum(pt[0], `outline point ${i} x`)), real(asNum(pt[1], `outline point ${i} y`))];
     });
   }
-  const zonesByCode = new Map<string, ChakraZone>();
-  for (const z of chakraZones(length, breadth, tilt, poly)) zonesByCode.set(z.code, z);
+  return [length, breadth, tilt, poly];
+}
 
+/** The items sorted into the zones, what each zone holds amiss, and the heavy weight on either diagonal half. */
+type PlacedItems = {
+  rooms: Map<string, string[]>;
+  issues: Map<string, string[]>;
+  lightInCentre: boolean;
+  otherInCentre: boolean;
+  sw: number;
+  ne: number;
+  /** The south-west half is at least as heavy as the north-east. */
+  ok: boolean;
+};
+
+/**
+ * The zone of an item at (x, y) (fractions), or at its zone point (zx, zy) when it has one: the centre cell of
+ * the 3 x 3 grid is the centre zone, anything else takes the 16-zone sector of its true bearing.
+ */
+function itemZone(x: number, y: number, zx: Num | null, zy: Num | null, length: number, breadth: number, tilt: number): string {
+  if (x >= 1 / 3 && x < 2 / 3 && y >= 1 / 3 && y < 2 / 3) return 'C';
+  const px = zx === null ? x : num(zx);
+  const py = zy === null ? y : num(zy);
+  const dx = (px - 0.5) * length;
+  const dy = (py - 0.5) * breadth;
+  const bearing = mod(deg(Math.atan2(dx, -dy)) + tilt, 360);
+  return DIRS16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!;
+}
+
+function placeItems(items: readonly JsonObj[], length: number, breadth: number, tilt: number): PlacedItems {
   const rooms = new Map<string, string[]>();
   const issues = new Map<string, string[]>();
   for (const c of BALANCE_CODES) {
     rooms.set(c, []);
     issues.set(c, []);
   }
-
   let lightInCentre = false;
   let otherInCentre = false;
   let sw = 0;
@@ -275,17 +325,7 @@ export function balanceOf(
     const zx = optionalNum(item, 'zx');
     const zy = optionalNum(item, 'zy');
     const low = label.toLowerCase();
-    let code: string;
-    if (x >= 1 / 3 && x < 2 / 3 && y >= 1 / 3 && y < 2 / 3) {
-      code = 'C';
-    } else {
-      const px = zx === null ? x : num(zx);
-      const py = zy === null ? y : num(zy);
-      const dx = (px - 0.5) * length;
-      const dy = (py - 0.5) * breadth;
-      const bearing = mod(deg(Math.atan2(dx, -dy)) + tilt, 360);
-      code = DIRS16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!;
-    }
+    const code = itemZone(x, y, zx, zy, length, breadth, tilt);
     rooms.get(code)!.push(label);
     if (code === 'C') {
       const open = openCentreIndex.any(low);
@@ -300,39 +340,47 @@ export function balanceOf(
     if (y > x) sw += heavy(low, area);
     else if (y < x) ne += heavy(low, area);
   }
-  const ok = sw >= ne;
+  return { rooms, issues, lightInCentre, otherInCentre, sw, ne, ok: sw >= ne };
+}
 
-  const cut = new Set<string>();
-  for (let i = 0; i < cutZones.length; i++) cut.add(asStr(cutZones[i], `cut_zones[${i}]`));
+/** The status of one zone from what it holds, its corner and its share of the plot. */
+function zoneStatus(
+  code: string, parent: string, placed: PlacedItems, corner: string | null, cz: ChakraZone | undefined,
+): string {
+  const zIssues = placed.issues.get(code)!;
+  let status: string;
+  if (code === 'C') {
+    status = zIssues.length > 0 ? 'disturbed' : placed.otherInCentre ? 'weak' : placed.lightInCentre ? 'open' : 'balanced';
+  } else if (zIssues.length > 0) status = 'disturbed';
+  else if (corner === 'cut') status = 'weak';
+  else if (corner === 'extended' && parent !== 'NE') status = 'excess';
+  else if (cz?.size === 'small') status = 'weak';
+  else if (cz?.size === 'large' && parent !== 'NE') status = 'excess';
+  else status = placed.rooms.get(code)!.length > 0 ? 'balanced' : 'open';
+  // A light south-west half weakens the south-west, south and west zones that are otherwise sound.
+  if ((parent === 'SW' || parent === 'S' || parent === 'W') && !placed.ok && (status === 'balanced' || status === 'open')) {
+    status = 'weak';
+  }
+  return status;
+}
 
+/** The sixteen zones and the centre with their rooms, status, issues, reference facts and chakra share. */
+function balanceZones(
+  placed: PlacedItems, corners: JsonObj, cut: ReadonlySet<string>, zonesByCode: ReadonlyMap<string, ChakraZone>,
+): BalanceZone[] {
   const zones: BalanceZone[] = [];
   for (const code of BALANCE_CODES) {
-    const isCentre = code === 'C';
-    const info = isCentre ? null : zoneInfo16[code]!;
+    const info = code === 'C' ? null : zoneInfo16[code]!;
     const parent = info === null ? 'C' : info.parent;
     let corner: string | null = null;
     if (Object.hasOwn(corners, parent)) corner = asStr(corners[parent], `corners.${parent}`);
     else if (cut.has(parent)) corner = 'cut';
-    const zRooms = rooms.get(code)!;
-    const zIssues = issues.get(code)!;
     const cz = zonesByCode.get(code);
-    let status: string;
-    if (isCentre) {
-      status = zIssues.length > 0 ? 'disturbed' : otherInCentre ? 'weak' : lightInCentre ? 'open' : 'balanced';
-    } else if (zIssues.length > 0) status = 'disturbed';
-    else if (corner === 'cut') status = 'weak';
-    else if (corner === 'extended' && parent !== 'NE') status = 'excess';
-    else if (cz?.size === 'small') status = 'weak';
-    else if (cz?.size === 'large' && parent !== 'NE') status = 'excess';
-    else status = zRooms.length > 0 ? 'balanced' : 'open';
-    if ((parent === 'SW' || parent === 'S' || parent === 'W') && !ok && (status === 'balanced' || status === 'open')) {
-      status = 'weak';
-    }
     const zone: BalanceZone = {
       code,
-      rooms: zRooms,
-      status,
-      issues: zIssues,
+      rooms: placed.rooms.get(code)!,
+      status: zoneStatus(code, parent, placed, corner, cz),
+      issues: placed.issues.get(code)!,
       name: info === null ? centreZone.name : info.name,
       element: info === null ? centreZone.element : info.element,
       governs: info === null ? centreZone.governs : info.governs,
@@ -347,7 +395,11 @@ export function balanceOf(
     }
     zones.push(zone);
   }
+  return zones;
+}
 
+/** The score of each element: the mean status score of its zones, with its colour and tip. */
+function elementScores(zones: readonly BalanceZone[]): BalanceElement[] {
   const elements: BalanceElement[] = [];
   for (const element of balanceElements) {
     const mine = zones.filter((z) => z.element === element);
@@ -369,18 +421,6 @@ export function balanceOf(
       tip: guide?.tip ?? '',
     });
   }
-
-  let total = 0;
-  for (const z of zones) total += statusScores[z.status]!;
-  const score = pyInt((total * 100) / 17);
-  return {
-    zones,
-    elements,
-    score,
-    band: _band(score),
-    weight: { sw: pyInt(sw * 100), ne: pyInt(ne * 100), ok },
-    courtyard,
-    chakra: true,
-  };
+  return elements;
 }
 
