@@ -7,7 +7,7 @@
  * Lengths are feet in the campus frame: x along the length from west to east, y along the breadth from north
  * to south, origin at the north-west corner.
  */
-import { type JsonObj, type Num, getList, getStr, num, real } from '../num';
+import { type JsonObj, type Num, type Real, getList, getStr, num, real } from '../num';
 import { plotSideOk } from '../house/limits';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/chakra';
@@ -15,7 +15,7 @@ import { roadReport } from '../house/roads';
 import { housePlan } from '../house/plan';
 import { splitBbox } from '../house/parts';
 import {
-  type Outline, type SheetRect, type Sheet, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint, _ol, _r,
+  type Outline, type SheetRect, type Sheet, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint, _ol, _r,
   _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
 import { _flatTypePlans, _grid, _planOf, _tower } from './towers';
@@ -83,7 +83,63 @@ export function societyPlan(
   const villasFit = plotSideOk(vw) && plotSideOk(vh);
   const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B) as JsonObj;
 
-  // Zone blocks and the building areas inside them.
+  const grid = zoneBlocks(L, B);
+  const rects = internalRoads(L, B, grid);
+  const plate = (nFlats * FLAT_AREA[nBhk - 1]!) / 0.78 + 350;
+  const TLr = _r1(Math.sqrt(2 * plate));
+  const TWr = _r1(plate / TLr.v);
+  const placed: Placed = { used: new Set(), outlines: [], towers: 0, villas: 0, firstVillaZone: '' };
+  const towerZones = placeTowers(placed, rects, grid, TLr.v, TWr.v, Math.max(20, (floors * 10.5) / 3), wantTowers, L, B);
+  placeVillas(placed, rects, grid, towerZones, villasFit ? vw : null, vh, wantVillas, L, B);
+  placeAmenities(rects, grid, placed.used, L, B);
+  rects.push(_r('STP (underground)', 'util', 22, 22, Math.min(30, 0.3 * grid.F), Math.min(20, 0.3 * grid.G), L, B));
+  const gate = _mainGatePoint(report);
+  if (gate !== null) {
+    const [cx, cy] = _cabinAt(getStr(report, 'main'), gate[0], gate[1], L, B, 10, 4, 1);
+    rects.push(_r('Security cabin', 'service', cx, cy, 10, 10, L, B));
+  }
+  let openShare = 0;
+  for (const r of rects) {
+    const rr = r as SheetRect;
+    if (rr.kind === 'open' || rr.kind === 'water') openShare += rr.w.v * rr.h.v;
+  }
+  for (const u of _utils(L, B)) rects.push(u);
+
+  const campus = _sheet('Sevtalo — whole campus', rects, placed.outlines, L, B, _gates(report), getList(report, 'roads') as string[]);
+  const sheets: Sheet[] = [campus];
+  const plans: JsonObj[] = [];
+  let totalFlats = 0;
+  if (placed.towers > 0) {
+    towerSheetAndPlans(sheets, plans, nFlats, nBhk, floors, tl, TLr, TWr);
+    totalFlats = nFlats * placed.towers * (stilt ? floors - 1 : floors);
+  }
+  if (placed.villas > 0) {
+    const road = NORTH_ZONES.has(placed.firstVillaZone) ? 'N' : 'E';
+    const plan = _full(housePlan(real(vw), real(vh), 4, road, 2, { unit: 'villa', tilt: tl }) as JsonObj);
+    plans.push({ title: 'Villa', sub: `${gFmt(vw)}×${gFmt(vh)} ft`, role: 'home', road, plan });
+  }
+
+  const A = L * B;
+  const villaBuilt = placed.villas > 0 ? placed.villas * vw * vh * 0.6 * 2 : 0;
+  const totalBuilt = pyInt(placed.towers * TLr.v * TWr.v * floors + villaBuilt);
+  const stats = societyStats(A, placed.towers, placed.villas, floors, totalFlats, openShare, totalBuilt);
+  const notes = societyNotes(placed.towers, wantTowers, placed.villas, wantVillas);
+  const balance = _balance(rects, [L, B, tl]);
+  const extra: JsonObj = {
+    total_built: totalBuilt,
+    fsi: pyRound(totalBuilt / A, 2),
+    flats_total: totalFlats,
+    villas_total: placed.villas,
+    chakra: chakra(L, B, tl) as JsonObj,
+  };
+  return _site('society', 'Gated society', report, sheets, plans, stats, L, B, notes, balance, extra);
+}
+
+/** The 3 x 3 zone blocks inside the roads: block width F, depth G, and the building area inside each block. */
+type ZoneBlocks = { F: number; G: number; H: number; blocks: Map<string, Box>; areas: Map<string, Box> };
+
+/** The zone blocks; the NW, N and SE blocks keep an amenity strip H ft deep off their building area. */
+function zoneBlocks(L: number, B: number): ZoneBlocks {
   const F = (L - 72) / 3;
   const G = (B - 72) / 3;
   const H = Math.min(28, G * 0.25);
@@ -95,7 +151,11 @@ export function societyPlan(
     blocks.set(z, [x, y, F, G]);
     areas.set(z, z === 'NW' || z === 'N' ? [x, y + H + 6, F, G - H - 6] : z === 'SE' ? [x, y, F, G - H - 6] : [x, y, F, G]);
   }));
+  return { F, G, H, blocks, areas };
+}
 
+/** The 20 ft ring road, then the two 16 ft roads each way between the blocks. */
+function internalRoads(L: number, B: number, { F, G }: ZoneBlocks): JsonObj[] {
   const rects: JsonObj[] = [
     _r('Internal road', 'road', 0, 0, L, 20, L, B),
     _r('Internal road', 'road', 0, B - 20, L, 20, L, B),
@@ -106,58 +166,68 @@ export function societyPlan(
     rects.push(_r('Internal road', 'road', 20 + k * F + (k - 1) * 16, 20, 16, B - 40, L, B));
     rects.push(_r('Internal road', 'road', 20, 20 + k * G + (k - 1) * 16, L - 40, 16, L, B));
   }
+  return rects;
+}
 
-  // Towers, all of one size, a third of their height apart.
-  const plate = (nFlats * FLAT_AREA[nBhk - 1]!) / 0.78 + 350;
-  const TLr = _r1(Math.sqrt(2 * plate));
-  const TWr = _r1(plate / TLr.v);
-  const TL = TLr.v;
-  const TW = TWr.v;
-  const gap = Math.max(20, (floors * 10.5) / 3);
-  const used = new Set<string>();
+/** What the campus holds so far: the zones with buildings, the building outlines and the counts placed. */
+type Placed = { used: Set<string>; outlines: Outline[]; towers: number; villas: number; firstVillaZone: string };
+
+/** Towers of one size TL x TW, `gap` ft apart, zone by zone on the heavy side; returns the zones they took. */
+function placeTowers(
+  placed: Placed, rects: JsonObj[], grid: ZoneBlocks, TL: number, TW: number, gap: number, want: number,
+  L: number, B: number,
+): Set<string> {
   const towerZones = new Set<string>();
-  const outlines: Outline[] = [];
-  const villaOutlines: Outline[] = [];
-  let placedTowers = 0;
   for (const z of TOWER_ZONES) {
-    if (placedTowers >= wantTowers) break;
-    const [x, y, w, h] = areas.get(z)!;
-    const slots = _grid(x, y, w, h, TL, TW, gap, wantTowers - placedTowers);
+    if (placed.towers >= want) break;
+    const [x, y, w, h] = grid.areas.get(z)!;
+    const slots = _grid(x, y, w, h, TL, TW, gap, want - placed.towers);
     for (const [sx, sy] of slots) {
-      const tag = String.fromCharCode(65 + placedTowers);
+      const tag = String.fromCharCode(65 + placed.towers);
       rects.push(_r('Tower', 'tower', sx, sy, TL, TW, L, B, tag));
-      outlines.push(_ol('Tower', 'tower', sx, sy, TL, TW, L, B, tag));
-      placedTowers += 1;
+      placed.outlines.push(_ol('Tower', 'tower', sx, sy, TL, TW, L, B, tag));
+      placed.towers += 1;
     }
     if (slots.length > 0) {
-      used.add(z);
+      placed.used.add(z);
       towerZones.add(z);
     }
   }
+  return towerZones;
+}
 
-  // Villas.
-  let placedVillas = 0;
-  let firstVillaZone = '';
+/**
+ * Villa plots vw x vh, 4 ft apart, on the North and East and the villa zones the towers left free (none when
+ * `vw` is null: a villa plot that fits nowhere). Their outlines follow the towers'.
+ */
+function placeVillas(
+  placed: Placed, rects: JsonObj[], grid: ZoneBlocks, towerZones: ReadonlySet<string>, vw: number | null,
+  vh: number, want: number, L: number, B: number,
+): void {
+  const villaOutlines: Outline[] = [];
   for (const z of VILLA_ZONES) {
     if (!ALWAYS_VILLA.has(z) && towerZones.has(z)) continue;
-    if (placedVillas >= wantVillas || !villasFit) break;
-    const [x, y, w, h] = areas.get(z)!;
-    const slots = _grid(x, y, w, h, vw, vh, 4, wantVillas - placedVillas);
+    if (placed.villas >= want || vw === null) break;
+    const [x, y, w, h] = grid.areas.get(z)!;
+    const slots = _grid(x, y, w, h, vw, vh, 4, want - placed.villas);
     if (slots.length === 0) continue;
-    used.add(z);
-    if (firstVillaZone === '') firstVillaZone = z;
+    placed.used.add(z);
+    if (placed.firstVillaZone === '') placed.firstVillaZone = z;
     for (const [sx, sy] of slots) {
-      placedVillas += 1;
-      const tag = String(placedVillas);
+      placed.villas += 1;
+      const tag = String(placed.villas);
       rects.push(_r('Villa', 'block', sx, sy, vw, vh, L, B, tag));
       villaOutlines.push(_ol('Villa', 'villa', sx, sy, vw, vh, L, B, tag));
     }
   }
-  for (const o of villaOutlines) outlines.push(o);
+  for (const o of villaOutlines) placed.outlines.push(o);
+}
 
-  // Amenities: a strip at the block's edge where buildings stand, else the whole block.
+/** Amenities: a strip at the block's edge where buildings stand, else the whole block. */
+function placeAmenities(rects: JsonObj[], grid: ZoneBlocks, used: ReadonlySet<string>, L: number, B: number): void {
+  const { F, G, H } = grid;
   for (const [z, full] of AMENITIES) {
-    const [x, y] = blocks.get(z)!;
+    const [x, y] = grid.blocks.get(z)!;
     let list: readonly Amenity[];
     let pieces: [number, number, number, number][];
     if (used.has(z) && z !== 'NE' && z !== 'C') {
@@ -174,61 +244,46 @@ export function societyPlan(
       rects.push(_r(name, kind, px, py, pw, ph, L, B));
     });
   }
+}
 
-  rects.push(_r('STP (underground)', 'util', 22, 22, Math.min(30, 0.3 * F), Math.min(20, 0.3 * G), L, B));
-  const gate = _mainGatePoint(report);
-  if (gate !== null) {
-    const [cx, cy] = _cabinAt(getStr(report, 'main'), gate[0], gate[1], L, B, 10, 4, 1);
-    rects.push(_r('Security cabin', 'service', cx, cy, 10, 10, L, B));
+/** The typical tower floor sheet and the plans of its flat types. */
+function towerSheetAndPlans(
+  sheets: Sheet[], plans: JsonObj[], nFlats: number, nBhk: number, floors: number, tl: number, TLr: Real, TWr: Real,
+): void {
+  const TL = TLr.v;
+  const TW = TWr.v;
+  const T = _tower(nFlats, nBhk, floors <= 5 ? 1 : 2, tl, TLr, TWr);
+  const floorRects: JsonObj[] = [];
+  for (const [label, kind, x, y, w, h] of T.core_rects) floorRects.push(_r(label, kind, x.v, y.v, w.v, h.v, TL, TW));
+  for (const f of T.flats) {
+    for (const r of _roomsOn(_planOf(T, f), 'flat', f.x.v, f.y.v, f.w.v, f.h.v, TL, TW)) floorRects.push(r);
   }
-  let openShare = 0;
-  for (const r of rects) {
-    const rr = r as SheetRect;
-    if (rr.kind === 'open' || rr.kind === 'water') openShare += rr.w.v * rr.h.v;
-  }
-  for (const u of _utils(L, B)) rects.push(u);
+  const floorOutlines = T.flats.map((f) => _ol('Flat', 'flat', f.x.v, f.y.v, f.w.v, f.h.v, TL, TW, `${f.no} · ${f.type}`));
+  sheets.push(_sheet('Tower — typical floor', floorRects, floorOutlines, TLr, TWr));
+  for (const e of _flatTypePlans(T)) plans.push(e);
+}
 
-  const campus = _sheet('Sevtalo — whole campus', rects, outlines, L, B, _gates(report), getList(report, 'roads') as string[]);
-  const sheets: Sheet[] = [campus];
-  const plans: JsonObj[] = [];
-  let totalFlats = 0;
-
-  if (placedTowers > 0) {
-    const T = _tower(nFlats, nBhk, floors <= 5 ? 1 : 2, tl, TLr, TWr);
-    const floorRects: JsonObj[] = [];
-    for (const [label, kind, x, y, w, h] of T.core_rects) floorRects.push(_r(label, kind, x.v, y.v, w.v, h.v, TL, TW));
-    for (const f of T.flats) {
-      for (const r of _roomsOn(_planOf(T, f), 'flat', f.x.v, f.y.v, f.w.v, f.h.v, TL, TW)) floorRects.push(r);
-    }
-    const floorOutlines = T.flats.map((f) => _ol('Flat', 'flat', f.x.v, f.y.v, f.w.v, f.h.v, TL, TW, `${f.no} · ${f.type}`));
-    sheets.push(_sheet('Tower — typical floor', floorRects, floorOutlines, TLr, TWr));
-    for (const e of _flatTypePlans(T)) plans.push(e);
-    totalFlats = nFlats * placedTowers * (stilt ? floors - 1 : floors);
-  }
-
-  if (placedVillas > 0) {
-    const road = NORTH_ZONES.has(firstVillaZone) ? 'N' : 'E';
-    const plan = _full(housePlan(real(vw), real(vh), 4, road, 2, { unit: 'villa', tilt: tl }) as JsonObj);
-    plans.push({ title: 'Villa', sub: `${gFmt(vw)}×${gFmt(vh)} ft`, role: 'home', road, plan });
-  }
-
-  const A = L * B;
-  const villaBuilt = placedVillas > 0 ? placedVillas * vw * vh * 0.6 * 2 : 0;
-  const totalBuilt = pyInt(placedTowers * TL * TW * floors + villaBuilt);
-  const residents = 4 * totalFlats + 5 * placedVillas;
-  const stats = [
+/** The campus figures: area, buildings, residents, open share, built-up, FSI, parking and water. */
+function societyStats(
+  A: number, towers: number, villas: number, floors: number, totalFlats: number, openShare: number, totalBuilt: number,
+): Stat[] {
+  const residents = 4 * totalFlats + 5 * villas;
+  return [
     _stat('Plot area', `${Math.trunc(A)} sq ft (${_fixed(2, A / 43560)} acres)`),
-    _stat('Towers', placedTowers > 0 ? `${placedTowers} × G+${floors - 1}` : '—'),
-    _stat('Flats', placedTowers > 0 ? `${totalFlats}` : '—'),
-    _stat('Villas', placedVillas > 0 ? `${placedVillas}` : '—'),
+    _stat('Towers', towers > 0 ? `${towers} × G+${floors - 1}` : '—'),
+    _stat('Flats', towers > 0 ? `${totalFlats}` : '—'),
+    _stat('Villas', villas > 0 ? `${villas}` : '—'),
     _stat('Residents (est.)', `${residents}`),
     _stat('Open & green', `${pyInt(openShare * 100)}%`),
     _stat('Total built-up', `${totalBuilt} sq ft`),
     _stat('FSI (approx.)', _fixed(2, totalBuilt / A)),
-    _stat('Car parking', `${totalFlats + 2 * placedVillas + Math.ceil(0.1 * (totalFlats + placedVillas))} ECS`),
+    _stat('Car parking', `${totalFlats + 2 * villas + Math.ceil(0.1 * (totalFlats + villas))} ECS`),
     _stat('Water / day', `${_fixed(0, (residents * 135) / 1000)} kL`),
   ];
+}
 
+/** The fixed campus notes, and a note for each kind of building of which fewer fit than were asked for. */
+function societyNotes(towers: number, wantTowers: number, villas: number, wantVillas: number): string[] {
   const notes = [
     'Tall towers on the South, West and South-West — the heavy, high side; villas and low buildings on the North and East; the centre is an open park (Brahmasthan).',
     'Temple, swimming pool and garden in the North-East; the society office and shops in the North; play areas and lawns in the East.',
@@ -236,20 +291,11 @@ export function societyPlan(
     'DG set, transformer and the maintenance yard in the South-East (fire); the underground sump in the North-East.',
     'An internal ring road all round; towers kept a fire-safe distance apart.',
   ];
-  if (placedTowers < wantTowers) {
-    notes.push(`Only ${placedTowers} of ${wantTowers} towers fit on the heavy side — a bigger plot or fewer, taller towers.`);
+  if (towers < wantTowers) {
+    notes.push(`Only ${towers} of ${wantTowers} towers fit on the heavy side — a bigger plot or fewer, taller towers.`);
   }
-  if (placedVillas < wantVillas) {
-    notes.push(`Only ${placedVillas} of ${wantVillas} villas fit — a bigger plot or smaller villa plots.`);
+  if (villas < wantVillas) {
+    notes.push(`Only ${villas} of ${wantVillas} villas fit — a bigger plot or smaller villa plots.`);
   }
-
-  const balance = _balance(rects, [L, B, tl]);
-  const extra: JsonObj = {
-    total_built: totalBuilt,
-    fsi: pyRound(totalBuilt / A, 2),
-    flats_total: totalFlats,
-    villas_total: placedVillas,
-    chakra: chakra(L, B, tl) as JsonObj,
-  };
-  return _site('society', 'Gated society', report, sheets, plans, stats, L, B, notes, balance, extra);
+  return notes;
 }
