@@ -5,7 +5,7 @@ import { BUILD } from '../../net/server';
 import { openFile } from '../../platform/file_opener';
 import { ObservableValue } from '../../platform/notifier';
 import { appPrefs, type Prefs } from '../../platform/prefs';
-import { SELF_ID, zuboApps } from '../apps';
+import { SELF_ID, zuboApps, type ZuboApp } from '../apps';
 import { installedZuboBuilds, zuboDeviceAbis } from '../open_app';
 import { ensureZuboRegistry, refreshZuboRegistry } from '../registry';
 import { zt } from '../text';
@@ -44,6 +44,8 @@ interface UpdateSettings {
   android?: () => boolean;
   download?: DownloadDeps;
   open?: (file: ZuboPackageFile, mime: string) => Promise<boolean>;
+  /** The server whose own origin may serve packages over plain http; defaults to the API client's. */
+  server?: string;
 }
 
 let settings: UpdateSettings = {};
@@ -66,6 +68,10 @@ function userAgentAndroid(): boolean {
 
 const isAndroid = (): boolean => (settings.android ?? userAgentAndroid)();
 
+function offerOf(app: ZuboApp, build: number, abis: readonly string[], android: boolean, install = false): ZuboUpdate | null {
+  return zuboOffer(app, build, abis, android, settings.server !== undefined ? { install, server: settings.server } : { install });
+}
+
 /** This app's offer, from the live catalogue once the registry has been fetched (again when `force`). */
 export async function zuboSelfUpdate({ force = false }: { force?: boolean } = {}): Promise<ZuboUpdate | null> {
   try {
@@ -73,7 +79,7 @@ export async function zuboSelfUpdate({ force = false }: { force?: boolean } = {}
     await refreshZuboRegistry({ force });
     const self = zuboApps.find((a) => a.id === SELF_ID);
     if (self === undefined) return null;
-    return zuboOffer(self, BUILD, await zuboDeviceAbis(), isAndroid());
+    return offerOf(self, BUILD, await zuboDeviceAbis(), isAndroid());
   } catch {
     return null;
   }
@@ -91,7 +97,7 @@ export async function zuboOtherUpdates(): Promise<ZuboUpdate[]> {
     for (const app of zuboApps) {
       if (app.id === SELF_ID) continue;
       const build = builds.get(app.id);
-      const offer = build !== undefined ? zuboOffer(app, build, abis, android) : zuboOffer(app, 0, abis, android, { install: true });
+      const offer = build !== undefined ? offerOf(app, build, abis, android) : offerOf(app, 0, abis, android, true);
       if (offer !== null) (offer.install ? installs : updates).push(offer);
     }
     return [...updates, ...installs];
