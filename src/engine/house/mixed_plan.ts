@@ -196,43 +196,16 @@ export function _mixedTwoRoads(
   if (pair === undefined) return null;
   const bizRoad = kept.includes(comRoad) ? comRoad : pair.road;
   const homeRoad = kept.find((r) => r !== bizRoad)!;
-  const horizontal = bizRoad === 'N' || bizRoad === 'S';
-  const V = horizontal ? breadth : length;
-
-  const C = inp.link === 'gap' ? Math.max(3, Math.min(inp.gap, 0.3 * V)) : 0;
-  if (V - C < 24) return null;
-  let G = inp.comDepth !== 0 ? inp.comDepth : _r1((inp.comShare === 0 ? V : V - C) * _share(inp.comShare)).v;
-  if (inp.brahma && C > 0) G = V / 2 - C / 2; // the court across the plot's middle
-  const K = _r1(Math.max(12, Math.min(G, V - C - 12))).v;
-  const D = _r1(V - K - C).v;
-
-  let bizRect: Box;
-  let homeRect: Box;
-  let courtRect: Box;
-  if (bizRoad === 'N') {
-    bizRect = [0, 0, length, K];
-    homeRect = [0, K + C, length, D];
-    courtRect = [0, K, length, C];
-  } else if (bizRoad === 'S') {
-    bizRect = [0, breadth - K, length, K];
-    homeRect = [0, 0, length, D];
-    courtRect = [0, D, length, C];
-  } else if (bizRoad === 'E') {
-    bizRect = [length - K, 0, K, breadth];
-    homeRect = [0, 0, D, breadth];
-    courtRect = [D, 0, C, breadth];
-  } else {
-    bizRect = [0, 0, K, breadth];
-    homeRect = [K + C, 0, D, breadth];
-    courtRect = [K, 0, C, breadth];
-  }
+  const strips = twoRoadStrips(bizRoad, length, breadth, inp);
+  if (strips === null) return null;
+  const { horizontal, C, K } = strips;
   const bf = heldFloors(inp.floors);
   const hf = heldFloors(inp.homeFloors);
 
   const plot: PlotTriple = [length, breadth, inp.tilt];
   const remembered: Array<{ rect: Box; road: string; floors: number; role: string }> = [
-    { rect: bizRect, road: bizRoad, floors: bf, role: 'commercial' },
-    { rect: homeRect, road: homeRoad, floors: hf, role: 'home' },
+    { rect: strips.bizRect, road: bizRoad, floors: bf, role: 'commercial' },
+    { rect: strips.homeRect, road: homeRoad, floors: hf, role: 'home' },
   ];
   const build = (i: number, lightZones: string[] | null, zoneMap: Record<string, string> | null): BuildingPart => {
     const r = remembered[i]!;
@@ -252,28 +225,7 @@ export function _mixedTwoRoads(
   };
   const parts = [build(0, null, null), build(1, null, null)];
   const moved = inp.brahma ? brahmaPass(parts, build, plot) : [];
-
-  let door: JsonObj;
-  let wall: JsonObj;
-  if (horizontal) {
-    const face = (bizRoad === 'N' ? K : D) / breadth;
-    const half = C / breadth / 2;
-    door = { x: _r4(0.75), y: _r4(face + half) };
-    wall = { x0: _r4(0.0), y0: _r4(face), x1: _r4(1.0), y1: _r4(face + C / breadth) };
-  } else {
-    const face = (bizRoad === 'E' ? D : K) / length;
-    const half = C / length / 2;
-    door = { x: _r4(face + half), y: _r4(0.25) };
-    wall = { x0: _r4(face), y0: _r4(0.0), x1: _r4(face + C / length), y1: _r4(1.0) };
-  }
-  const connector: JsonObj = {
-    type: inp.link === 'gap' ? 'gap' : 'connected',
-    gap: _r1(C),
-    door,
-    wall,
-    horizontal,
-    court: C > 0 ? _fracRect(courtRect, length, breadth) : null,
-  };
+  const connector = stripConnector(strips, bizRoad, length, breadth, inp.link === 'gap');
 
   const notes: string[] = [];
   if (bizRoad === pair.road) {
@@ -303,7 +255,7 @@ export function _mixedTwoRoads(
   const items: BalanceItem[] = [..._partItems(parts), ...utilityItems(utilities)];
   if (C > 0) {
     // The court weighs as open ground on the plot's centre, wherever it lies.
-    const [cx, cy, cw, ch] = courtRect;
+    const [cx, cy, cw, ch] = strips.courtRect;
     items.push({
       label: 'Open court', code: 'C', x: real((cx + cw / 2) / length), y: real((cy + ch / 2) / breadth), area: real(0.0),
     });
@@ -332,5 +284,72 @@ export function _mixedTwoRoads(
     total_built: total,
     fsi: fsiOf(total, area),
     balance: balanceOf(items, {}, [], C > 0, [length, breadth, inp.tilt]),
+  };
+}
+
+/**
+ * The two strips across the plot: the business K ft deep along its road, then the court C ft (0 when the
+ * buildings touch), then the home D ft. `horizontal` when the strips run east-west (a north or south road).
+ */
+type TwoRoadStrips = {
+  horizontal: boolean; C: number; K: number; D: number; bizRect: Box; homeRect: Box; courtRect: Box;
+};
+
+/** The strips of a two-road plot, or null when the plot is under 24 ft deep past the court. */
+function twoRoadStrips(bizRoad: string, length: number, breadth: number, inp: MixedInputs): TwoRoadStrips | null {
+  const horizontal = bizRoad === 'N' || bizRoad === 'S';
+  const V = horizontal ? breadth : length;
+  const C = inp.link === 'gap' ? Math.max(3, Math.min(inp.gap, 0.3 * V)) : 0;
+  if (V - C < 24) return null;
+  let G = inp.comDepth !== 0 ? inp.comDepth : _r1((inp.comShare === 0 ? V : V - C) * _share(inp.comShare)).v;
+  if (inp.brahma && C > 0) G = V / 2 - C / 2; // the court across the plot's middle
+  const K = _r1(Math.max(12, Math.min(G, V - C - 12))).v;
+  const D = _r1(V - K - C).v;
+  let bizRect: Box;
+  let homeRect: Box;
+  let courtRect: Box;
+  if (bizRoad === 'N') {
+    bizRect = [0, 0, length, K];
+    homeRect = [0, K + C, length, D];
+    courtRect = [0, K, length, C];
+  } else if (bizRoad === 'S') {
+    bizRect = [0, breadth - K, length, K];
+    homeRect = [0, 0, length, D];
+    courtRect = [0, D, length, C];
+  } else if (bizRoad === 'E') {
+    bizRect = [length - K, 0, K, breadth];
+    homeRect = [0, 0, D, breadth];
+    courtRect = [D, 0, C, breadth];
+  } else {
+    bizRect = [0, 0, K, breadth];
+    homeRect = [K + C, 0, D, breadth];
+    courtRect = [K, 0, C, breadth];
+  }
+  return { horizontal, C, K, D, bizRect, homeRect, courtRect };
+}
+
+/** The link between the strips: the shared wall (or the court's far side) and the connecting door on it. */
+function stripConnector(s: TwoRoadStrips, bizRoad: string, length: number, breadth: number, gap: boolean): JsonObj {
+  const { horizontal, C, K, D } = s;
+  let door: JsonObj;
+  let wall: JsonObj;
+  if (horizontal) {
+    const face = (bizRoad === 'N' ? K : D) / breadth;
+    const half = C / breadth / 2;
+    door = { x: _r4(0.75), y: _r4(face + half) };
+    wall = { x0: _r4(0.0), y0: _r4(face), x1: _r4(1.0), y1: _r4(face + C / breadth) };
+  } else {
+    const face = (bizRoad === 'E' ? D : K) / length;
+    const half = C / length / 2;
+    door = { x: _r4(face + half), y: _r4(0.25) };
+    wall = { x0: _r4(face), y0: _r4(0.0), x1: _r4(face + C / length), y1: _r4(1.0) };
+  }
+  return {
+    type: gap ? 'gap' : 'connected',
+    gap: _r1(C),
+    door,
+    wall,
+    horizontal,
+    court: C > 0 ? _fracRect(s.courtRect, length, breadth) : null,
   };
 }
