@@ -1,7 +1,8 @@
 // Browser probes of the built app (dist/, `npm run build` first) on a slowed phone: CPU four times slower,
 // 150 ms round trip, 1.6 Mbps down and 0.75 Mbps up, a 412 x 823 window. Every module in scripts/probes/
-// is one probe (run in file-name order): `export default { name, budgetMs, run(env) }`, where `run` returns
-// the measured times in milliseconds. Prints the median of each against its budget and writes .probe.json.
+// is one probe (run in file-name order): `export default { name, budgetMs, stat, run(env) }`, where `run`
+// returns the measured times in milliseconds and `stat` ("median", the default, or "p75") says which figure
+// the budget holds for. Prints that figure of each against its budget and writes .probe.json.
 // Over a budget is reported, not failed; a probe that cannot run fails.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +20,12 @@ const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** The 75th percentile, nearest rank. */
+const p75 = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.max(0, Math.ceil(0.75 * s.length) - 1)];
 };
 
 const server = await serverModule.startServer({ root: 'dist', port: 0, settings: {} });
@@ -51,10 +58,12 @@ try {
     const probe = (await import(pathToFileURL(join(dir, file)).href)).default;
     try {
       const times = await probe.run(env);
-      const m = median(times);
-      results.push({ name: probe.name, budgetMs: probe.budgetMs, medianMs: m, runsMs: times });
+      const stat = probe.stat === 'p75' ? 'p75' : 'median';
+      const m = stat === 'p75' ? p75(times) : median(times);
+      results.push({ name: probe.name, budgetMs: probe.budgetMs, stat, ms: m, medianMs: median(times), runsMs: times });
       const verdict = m <= probe.budgetMs ? 'within' : 'OVER';
-      console.log(`${probe.name}: median ${m.toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} (${verdict} ${probe.budgetMs} ms)`);
+      const runs = times.length <= 10 ? times.map((t) => t.toFixed(0)).join(', ') : `${times.length} runs`;
+      console.log(`${probe.name}: ${stat} ${m.toFixed(0)} ms of ${runs} (${verdict} ${probe.budgetMs} ms)`);
     } catch (e) {
       failed = true;
       console.error(`${probe.name}: could not run: ${e instanceof Error ? e.message : String(e)}`);
