@@ -286,51 +286,71 @@ export function _dissect(
   const long = horizontal ? length : breadth;
   const s = horizontal ? breadth : length;
   const minimum = s < 26 ? 3 : 4;
+  const { bands, p0, p1, line } = bandsAcross(s, horizontal, targets, snap);
+  const segsOf = zoneSegments(bands, line, tilt, targets, snap, horizontal, length, breadth, minimum);
+  const strips = endStrips(bands, segsOf, snap, minimum);
+  // Inner boundaries on the half-foot grid.
+  for (const ss of segsOf) {
+    for (let i = 1; i < ss.length; i++) {
+      const v = snap(ss[i]![0]);
+      ss[i - 1]![1] = v;
+      ss[i]![0] = v;
+    }
+  }
+  const { cells, c0, c1 } = cellsOf(bands, segsOf, strips, horizontal, long, s);
+  const corridor: FracRect = horizontal
+    ? { x: _r4(c0 / length), y: _r4(p0 / breadth), w: _r4((c1 - c0) / length), h: _r4((p1 - p0) / breadth) }
+    : { x: _r4(p0 / length), y: _r4(c0 / breadth), w: _r4((p1 - p0) / length), h: _r4((c1 - c0) / breadth) };
+  return { horizontal, bands: bands.length, line, cells, corridor };
+}
+
+/**
+ * The bands across the short side `s` and the passage p0..p1 between them: one band beside a side passage
+ * under 20 ft (with the line its zones are read on), two bands under 36 ft, else three bands sized by the
+ * grid rows' targets.
+ */
+function bandsAcross(
+  s: number, horizontal: boolean, targets: Readonly<Record<string, number>>, snap: Snap,
+): { bands: Band[]; p0: number; p1: number; line: number } {
   const first = horizontal ? 'B' : 'R';
   const second = horizontal ? 'T' : 'L';
-
-  // Bands and passage.
   const bands: Band[] = [];
-  let p0: number;
-  let p1: number;
-  let line = 0;
   if (s < 20) {
     const p = s < 12 ? 2.5 : 3;
     if (horizontal) {
-      p0 = 0;
-      p1 = p;
       bands.push({ a0: p, a1: s, door: 'T' });
-      line = (p + 3 * s) / 4;
-    } else {
-      bands.push({ a0: 0, a1: s - p, door: 'R' });
-      p0 = s - p;
-      p1 = s;
-      line = (s - p) / 4;
+      return { bands, p0: 0, p1: p, line: (p + 3 * s) / 4 };
     }
-  } else if (s < 36) {
+    bands.push({ a0: 0, a1: s - p, door: 'R' });
+    return { bands, p0: s - p, p1: s, line: (s - p) / 4 };
+  }
+  if (s < 36) {
     const p = s < 26 ? 3 : 3.5;
     const g = snap((s - p) / 2);
     bands.push({ a0: 0, a1: g, door: first }, { a0: g + p, a1: s, door: second });
-    p0 = g;
-    p1 = g + p;
-  } else {
-    const p = 3.5;
-    let t = 0;
-    for (const c of GRID_CODES) t += targets[c] ?? 0;
-    if (t === 0) t = 1;
-    const g = (c: string): number => targets[c] ?? 0;
-    const r0 = horizontal ? g('NW') + g('N') + g('NE') : g('NW') + g('W') + g('SW');
-    const r1 = horizontal ? g('W') + g('C') + g('E') : g('N') + g('C') + g('S');
-    // Snapping may push a band edge past the plot side when the last row's share is tiny: keep it inside.
-    const a = Math.min(snap(((s - p) * r0) / t), s - p);
-    const b = a + p;
-    const m = Math.min(snap(b + ((s - p) * r1) / t), s);
-    bands.push({ a0: 0, a1: a, door: first }, { a0: b, a1: m, door: null }, { a0: m, a1: s, door: second });
-    p0 = a;
-    p1 = b;
+    return { bands, p0: g, p1: g + p, line: 0 };
   }
+  const p = 3.5;
+  let t = 0;
+  for (const c of GRID_CODES) t += targets[c] ?? 0;
+  if (t === 0) t = 1;
+  const g = (c: string): number => targets[c] ?? 0;
+  const r0 = horizontal ? g('NW') + g('N') + g('NE') : g('NW') + g('W') + g('SW');
+  const r1 = horizontal ? g('W') + g('C') + g('E') : g('N') + g('C') + g('S');
+  // Snapping may push a band edge past the plot side when the last row's share is tiny: keep it inside.
+  const a = Math.min(snap(((s - p) * r0) / t), s - p);
+  const b = a + p;
+  const m = Math.min(snap(b + ((s - p) * r1) / t), s);
+  bands.push({ a0: 0, a1: a, door: first }, { a0: b, a1: m, door: null }, { a0: m, a1: s, door: second });
+  return { bands, p0: a, p1: b, line: 0 };
+}
 
-  // Zone segments, band by band.
+/** The zone segments of each band along the long side; the middle of three bands holds the centre cell. */
+function zoneSegments(
+  bands: readonly Band[], line: number, tilt: number, targets: Readonly<Record<string, number>>, snap: Snap,
+  horizontal: boolean, length: number, breadth: number, minimum: number,
+): Seg[][] {
+  const long = horizontal ? length : breadth;
   const segsOf: Seg[][] = [];
   const rays = raysOf(tilt);
   const targetCodes = Object.keys(targets);
@@ -354,52 +374,51 @@ export function _dissect(
       segsOf.push(_bandSegs(tilt, horizontal, needMap, length, breadth, ref, 0, long, minimum, rays));
     }
   });
+  return segsOf;
+}
 
-  // End strips: a zone that opens every band (or closes every band) takes the full depth.
+/** End strips: a zone that opens every band (or closes every band) takes the full depth. Trims the segments. */
+function endStrips(bands: readonly Band[], segsOf: Seg[][], snap: Snap, minimum: number): Strip[] {
   const strips: Strip[] = [];
   const allTwo = (): boolean => segsOf.every((ss) => ss.length >= 2);
-  if (bands.length >= 2 && allTwo()) {
-    for (const side of [0, -1] as const) {
-      if (!allTwo()) break;
-      const ends = segsOf.map((ss) => (side === 0 ? ss[0]! : ss[ss.length - 1]!));
-      const code = ends[0]![2];
-      if (code === 'C' || !ends.every((e) => e[2] === code)) continue;
-      if (side === 0) {
-        const cut = snap(Math.min(...ends.map((e) => e[1])));
-        for (const ss of segsOf) {
-          const f = ss[0]!;
-          f[0] = cut;
-          if (f[1] - f[0] < minimum) {
-            ss[1]![0] = cut;
-            ss.shift();
-          }
+  if (!(bands.length >= 2 && allTwo())) return strips;
+  for (const side of [0, -1] as const) {
+    if (!allTwo()) break;
+    const ends = segsOf.map((ss) => (side === 0 ? ss[0]! : ss[ss.length - 1]!));
+    const code = ends[0]![2];
+    if (code === 'C' || !ends.every((e) => e[2] === code)) continue;
+    if (side === 0) {
+      const cut = snap(Math.min(...ends.map((e) => e[1])));
+      for (const ss of segsOf) {
+        const f = ss[0]!;
+        f[0] = cut;
+        if (f[1] - f[0] < minimum) {
+          ss[1]![0] = cut;
+          ss.shift();
         }
-        strips.push({ side, code, cut });
-      } else {
-        const cut = snap(Math.max(...ends.map((e) => e[0])));
-        for (const ss of segsOf) {
-          const l = ss[ss.length - 1]!;
-          l[1] = cut;
-          if (l[1] - l[0] < minimum) {
-            ss[ss.length - 2]![1] = cut;
-            ss.pop();
-          }
-        }
-        strips.push({ side, code, cut });
       }
+      strips.push({ side, code, cut });
+    } else {
+      const cut = snap(Math.max(...ends.map((e) => e[0])));
+      for (const ss of segsOf) {
+        const l = ss[ss.length - 1]!;
+        l[1] = cut;
+        if (l[1] - l[0] < minimum) {
+          ss[ss.length - 2]![1] = cut;
+          ss.pop();
+        }
+      }
+      strips.push({ side, code, cut });
     }
   }
+  return strips;
+}
 
-  // Inner boundaries on the half-foot grid.
-  for (const ss of segsOf) {
-    for (let i = 1; i < ss.length; i++) {
-      const v = snap(ss[i]![0]);
-      ss[i - 1]![1] = v;
-      ss[i]![0] = v;
-    }
-  }
-
-  // Cells: strips first, then every band's segments.
+/** The cells in ft, strips first, then every band's segments; c0..c1 is the passage's run between the strips. */
+function cellsOf(
+  bands: readonly Band[], segsOf: readonly Seg[][], strips: readonly Strip[], horizontal: boolean, long: number,
+  s: number,
+): { cells: Cell[]; c0: number; c1: number } {
   const cells: Cell[] = [];
   const push = (code: string, al0: number, al1: number, ac0: number, ac1: number, door: string | null, split: boolean | null): void => {
     if (horizontal) cells.push({ code, x: al0, y: ac0, w: al1 - al0, h: ac1 - ac0, door, split });
@@ -429,9 +448,5 @@ export function _dissect(
       push(sg[2], sg[0], sg[1], band.a0, band.a1, door, split);
     }
   });
-
-  const corridor: FracRect = horizontal
-    ? { x: _r4(c0 / length), y: _r4(p0 / breadth), w: _r4((c1 - c0) / length), h: _r4((p1 - p0) / breadth) }
-    : { x: _r4(p0 / length), y: _r4(c0 / breadth), w: _r4((p1 - p0) / length), h: _r4((c1 - c0) / breadth) };
-  return { horizontal, bands: bands.length, line, cells, corridor };
+  return { cells, c0, c1 };
 }
