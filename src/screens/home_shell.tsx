@@ -2,7 +2,7 @@
 // (a side rail on wide windows, a bottom bar on narrow ones). Only the selected tab is built; tabs are
 // loaded on demand.
 
-import { Component, Suspense, lazy, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -89,12 +89,19 @@ function Spinner() {
   );
 }
 
+// One lazy component per tab, so that coming back to a tab shows it at once; a retry makes a new one,
+// since a failed load stays failed in its lazy component.
+const tabScreens = TABS.map((tab) => lazy(tab.load));
+
 function TabScreen({ index, onDesign }: { index: number; onDesign: () => void }) {
   const [attempt, setAttempt] = useState(0);
-  // A fresh lazy component per attempt: a failed load is not remembered.
-  const Screen = useMemo(() => (attempt >= 0 ? lazy(TABS[index]!.load) : null), [index, attempt])!;
+  const Screen = tabScreens[index]!;
+  const retry = () => {
+    tabScreens[index] = lazy(TABS[index]!.load);
+    setAttempt((a) => a + 1);
+  };
   return (
-    <TabBoundary key={`${index}.${attempt}`} onRetry={() => setAttempt((a) => a + 1)}>
+    <TabBoundary key={`${index}.${attempt}`} onRetry={retry}>
       <Suspense
         fallback={
           <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3 }}>
