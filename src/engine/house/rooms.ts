@@ -11,6 +11,8 @@ import { _rankIn, _verdictRanks } from './guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
 import { _cmpKey } from './entrance';
 import {
+  type Cell,
+  type Dissection,
   type Snap,
   _dissect,
   _hyp,
@@ -202,25 +204,55 @@ export function _radialRects(
 ): [RoomRect[], FracRect] {
   const d = _dissect(tilt, targets, snap, length, breadth);
   const cells = d.cells;
-  const n = cells.length;
   const slots: Slot[] = cells.map((c) => ({ rooms: [], pz: null, area: c.w * c.h, target: 0 }));
-  const bearings = cells.map((c) => bear(tilt, c, length, breadth));
-  const roomsOf = (code: string): readonly string[] => (Object.hasOwn(rooms, code) ? rooms[code]! : []);
-  const place = (k: number, names: readonly string[], zone: string): void => {
-    const sl = slots[k]!;
-    sl.rooms.push(...names);
-    if (sl.pz === null) sl.pz = zone;
+  const fill: Fill = {
+    cells,
+    slots,
+    bearings: cells.map((c) => bear(tilt, c, length, breadth)),
+    cellZ: cells.map((c) => gridIndex(c.code)),
+    // A cell's area as a candidate key (-area to 4 places), rounded once: the areas stay as cut.
+    areaKey: slots.map((sl) => -_r4(sl.area).v),
+    key: [0, 0, 0, 0],
+    bestKey: [0, 0, 0, 0],
+    sizes,
   };
+  const roomsOf = (code: string): readonly string[] => (Object.hasOwn(rooms, code) ? rooms[code]! : []);
+  placeCentreRooms(fill, roomsOf('C'), length, breadth);
+  placeDirectionRooms(fill, roomsOf, entranceCell(cells, entrancePoint, length, breadth));
+  // Cell targets: the sum of the targets of the cell's room parts.
+  cells.forEach((c, k) => {
+    const sl = slots[k]!;
+    sl.target = sl.rooms.length === 0 || c.code === 'C' ? 0 : sizes.rooms(sl.rooms);
+  });
+  rebalance(fill);
+  return [cellRects(fill, d, targets, entranceSide, length, breadth), d.corridor];
+}
 
-  const cellZ = cells.map((c) => gridIndex(c.code));
-  // A cell's area as a candidate key (-area to 4 places), rounded once: the areas stay as cut.
-  const areaKey = slots.map((sl) => -_r4(sl.area).v);
-  // Candidate keys (verdict rank, angular distance, -free area, cell), compared in place.
-  const key = [0, 0, 0, 0];
-  const bestKey = [0, 0, 0, 0];
+/** The cells of a floor being filled with rooms, and what the choice of a cell for a room part reads. */
+type Fill = {
+  cells: readonly Cell[];
+  slots: Slot[];
+  /** Each cell's true bearing from the building's centre. */
+  bearings: readonly number[];
+  /** Each cell's position in GRID_CODES. */
+  cellZ: readonly number[];
+  areaKey: readonly number[];
+  /** Candidate keys (verdict rank, angular distance, -free area, cell), compared in place. */
+  key: number[];
+  bestKey: number[];
+  sizes: SizeMemo;
+};
 
-  // Brahmasthan rooms: into the centre cell, or the cell nearest the centre when there is none.
-  const cRooms = roomsOf('C');
+/** Puts room names into a cell; the first zone placed there is the cell's programme zone. */
+function place(fill: Fill, k: number, names: readonly string[], zone: string): void {
+  const sl = fill.slots[k]!;
+  sl.rooms.push(...names);
+  if (sl.pz === null) sl.pz = zone;
+}
+
+/** Brahmasthan rooms: into the centre cell, or the cell nearest the centre when there is none. */
+function placeCentreRooms(fill: Fill, cRooms: readonly string[], length: number, breadth: number): void {
+  const { cells, slots } = fill;
   let hasC = false;
   cells.forEach((c, k) => {
     if (c.code === 'C') {
@@ -229,33 +261,40 @@ export function _radialRects(
       slots[k]!.pz = 'C';
     }
   });
-  if (!hasC && n > 0) {
-    const others = cRooms.filter((r) => r !== 'Open');
-    if (others.length > 0) {
-      let best = 0;
-      let bestD = Infinity;
-      cells.forEach((c, k) => {
-        const dist = _hyp(c.x + c.w / 2 - length / 2, c.y + c.h / 2 - breadth / 2);
-        if (dist < bestD - 1e-9) {
-          best = k;
-          bestD = dist;
-        }
-      });
-      place(best, others, 'C');
+  if (hasC || cells.length === 0) return;
+  const others = cRooms.filter((r) => r !== 'Open');
+  if (others.length === 0) return;
+  let best = 0;
+  let bestD = Infinity;
+  cells.forEach((c, k) => {
+    const dist = _hyp(c.x + c.w / 2 - length / 2, c.y + c.h / 2 - breadth / 2);
+    if (dist < bestD - 1e-9) {
+      best = k;
+      bestD = dist;
     }
-  }
+  });
+  place(fill, best, others, 'C');
+}
 
-  // The cell that holds the entrance point.
-  let entCell = -1;
-  if (entrancePoint !== null) {
-    const px = entrancePoint[0] * length;
-    const py = entrancePoint[1] * breadth;
-    entCell = cells.findIndex(
-      (c) => c.code !== 'C' && c.x - 1e-6 <= px && px <= c.x + c.w + 1e-6 && c.y - 1e-6 <= py && py <= c.y + c.h + 1e-6,
-    );
-  }
+/** The cell (not the centre) that holds the entrance point, -1 for none. */
+function entranceCell(
+  cells: readonly Cell[], entrancePoint: readonly [number, number] | null, length: number, breadth: number,
+): number {
+  if (entrancePoint === null) return -1;
+  const px = entrancePoint[0] * length;
+  const py = entrancePoint[1] * breadth;
+  return cells.findIndex(
+    (c) => c.code !== 'C' && c.x - 1e-6 <= px && px <= c.x + c.w + 1e-6 && c.y - 1e-6 <= py && py <= c.y + c.h + 1e-6,
+  );
+}
 
-  // Direction rooms, zone by zone.
+/**
+ * Direction rooms, zone by zone: the entrance part into the entrance cell, the rest into the zone's own cells
+ * (the roomiest first), or, when the zone has no cell, each part into the best-ranked cell nearest the zone.
+ */
+function placeDirectionRooms(fill: Fill, roomsOf: (code: string) => readonly string[], entCell: number): void {
+  const { cells, slots, bearings, cellZ, areaKey, key, bestKey, sizes } = fill;
+  const n = cells.length;
   const notC = cells.map((_, k) => k).filter((k) => cells[k]!.code !== 'C');
   const anyCells = notC.length > 0 ? notC : cells.map((_, k) => k);
   for (const zone of DIRS8) {
@@ -266,7 +305,7 @@ export function _radialRects(
     let parts = roomParts(zr);
     if (entCell >= 0 && zr.includes('Entrance')) {
       const ei = parts.findIndex((p) => p.includes('Entrance'));
-      place(entCell, parts[ei]!, zone);
+      place(fill, entCell, parts[ei]!, zone);
       parts = parts.filter((_, i) => i !== ei);
       zr = parts.flat();
       if (parts.length === 0) continue;
@@ -283,7 +322,7 @@ export function _radialRects(
             setKey(bestKey, key[0]!, key[1]!, key[2]!, key[3]!);
           }
         }
-        place(best, p, zone);
+        place(fill, best, p, zone);
       }
       continue;
     }
@@ -296,20 +335,18 @@ export function _radialRects(
           if (slots[own[i]!]!.area - assigned[i]! > slots[own[bi]!]!.area - assigned[bi]!) bi = i;
         }
         assigned[bi] = assigned[bi]! + sizes.part(p);
-        place(own[bi]!, p, zone);
+        place(fill, own[bi]!, p, zone);
       }
     } else {
-      place(own[0]!, zr, zone);
+      place(fill, own[0]!, zr, zone);
     }
   }
+}
 
-  // Cell targets: the sum of the targets of the cell's room parts.
-  cells.forEach((c, k) => {
-    const sl = slots[k]!;
-    sl.target = sl.rooms.length === 0 || c.code === 'C' ? 0 : sizes.rooms(sl.rooms);
-  });
-
-  // Rebalance: a cramped room part, or one in a direction to avoid, moves to a roomy cell that suits it.
+/** Rebalance: a cramped room part, or one in a direction to avoid, moves to a roomy cell that suits it. */
+function rebalance(fill: Fill): void {
+  const { cells, slots, bearings, cellZ, key, bestKey, sizes } = fill;
+  const n = cells.length;
   for (let k = 0; k < n; k++) {
     const ck = cells[k]!;
     if (ck.code === 'C') continue;
@@ -347,8 +384,17 @@ export function _radialRects(
       if (sm.pz === null) sm.pz = sk.pz;
     }
   }
+}
 
-  // Rects, cell by cell.
+/**
+ * The room rects, cell by cell: an empty cell is an open court; on a single band every rect takes its zone
+ * point on the band's zone line.
+ */
+function cellRects(
+  fill: Fill, d: Dissection, targets: Readonly<Record<string, number>>, entranceSide: string | null,
+  length: number, breadth: number,
+): RoomRect[] {
+  const { cells, slots, sizes } = fill;
   const out: RoomRect[] = [];
   const cTarget = Object.hasOwn(targets, 'C') ? targets['C']! : 45;
   cells.forEach((c, k) => {
@@ -381,6 +427,6 @@ export function _radialRects(
       out.push(r);
     }
   });
-  return [out, d.corridor];
+  return out;
 }
 
