@@ -64,7 +64,7 @@ function ProgressDialog({ update, percent }: { update: ZuboUpdate; percent: Obse
         <DialogTitle id="zubo-progress-title">{appTitle(update)}</DialogTitle>
         <DialogContent sx={{ minWidth: 260 }}>
           <Typography sx={{ mb: 2 }}>{downloadingText(value)}</Typography>
-          {value === null ? <LinearProgress /> : <LinearProgress variant="determinate" value={value} />}
+          {value === null ? <LinearProgress key="moving" /> : <LinearProgress key="value" variant="determinate" value={value} />}
         </DialogContent>
       </Dialog>
     </>
