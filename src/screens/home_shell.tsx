@@ -230,9 +230,9 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ pt: 'var(--zubo-inset-top, env(safe-area-inset-top))' }}>
-        <Toolbar sx={{ gap: 1 }}>
+        <Toolbar sx={{ gap: 0, pr: { xs: 0.5, sm: 1 } }}>
           <ArchitectureRounded />
-          <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="appBarTitle" component="h1" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
             {title}
           </Typography>
           <ZuboAppsButton />
