@@ -1,9 +1,9 @@
 // The engine's public surface: what the planner state, painters and screens may call.
 export { Real, real, num, isReal, plain, toJson, fromJson, clone, mod, rad, deg, type Num, type Json, type JsonObj } from './num';
-export { pyRound, pyInt, gFmt, _r1, _r4, _d0 } from './rounding';
+export { pyRound, pyInt, gFmt } from './rounding';
 export { zoneInfo16, dirInfo8, padaTable, to8, type ZoneInfo, type DirInfo, type PadaEntry } from './zivevo_data';
 export { chakra, chakraSmall, plotPoly, type ChakraRecord, type ChakraZone, type ChakraPada } from './house/chakra';
-export { bestOnWall, bestPada, _gatePada, type EntrancePada, type GatePada, type TablePada } from './house/entrance';
+export { bestOnWall, bestPada, type EntrancePada, type GatePada, type TablePada } from './house/entrance';
 export {
   frontRoad, sideRoads, sideDirs, plotRoads, facingFromBearing, roadReport, roadKey,
   type RoadReport, type Gate, type SideDirs, type BearingResult,
@@ -16,7 +16,7 @@ export { housePlanPoly, polyArea, pointInPoly, type PolyBrief } from './house/fr
 export { zoneBalance, balanceOf, groundRects, heavyWords } from './house/balance';
 export { apartmentPlan } from './sites/apartment';
 export { societyPlan } from './sites/society';
-export { attachBlueprint, solveGrid, _zoneOf, type BpCell, type RoomBox } from './house/blueprint';
+export { attachBlueprint, solveGrid, type BpCell, type RoomBox } from './house/blueprint';
 export type { ScheduleRow } from './house/schedule';
 export { buildingOpenings, entrancePoints, type Window, type Elevation, type Ventilation } from './house/openings';
 export { roomParts, targetFor, sizeTargets, splitBbox } from './house/parts';
@@ -34,4 +34,5 @@ export { boqEstimate, costHeads, materialRates, type CostEstimate, type CostHead
 export { servicesLayout, type Services, type ServicePoint } from './house/services';
 export { massing, type Massing, type MassingFace } from './house/massing';
 export { getList, getObj, getStr } from './num';
+// The drawing screen checks an outline as it is drawn, before any plan is made from it.
 export { _selfCrossing } from './house/freeform';

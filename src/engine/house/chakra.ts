@@ -165,7 +165,7 @@ export function _rayExitS(
 }
 
 /** Unit normal of edge i (the last edge closes the outline); outward for an outline listed NW, NE, SE, SW. */
-export function _edgeNormal(outline: readonly Pt[], i: number): Pt {
+function _edgeNormal(outline: readonly Pt[], i: number): Pt {
   const n = outline.length;
   const [x0, y0] = outline[i]!;
   const [x1, y1] = outline[(i + 1) % n]!;

@@ -13,7 +13,7 @@ import { CORNERS, GRID_CODES, WALLS } from '../vocabulary';
 export { _houseType };
 
 /** [verdict, remedy] of a side missing from a drawn plot; keys N, E, S, W. Read through own keys only. */
-export const sideRemedies: { readonly [side: string]: readonly [string, string] } = Object.freeze({
+const sideRemedies: { readonly [side: string]: readonly [string, string] } = Object.freeze({
   N: Object.freeze([
     'North side missing — thins wealth-inflow, opportunity and clarity.',
     'Try to complete the North; keep whatever North you have light and open.',

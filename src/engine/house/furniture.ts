@@ -148,25 +148,6 @@ const homeRules: readonly Rule[] = Object.freeze([
   rule(['solar'], [['solar', 0.2, 0.24, 0.6, 0.5]]),
 ]);
 
-// Keyword index of the business rules (built once; same answers as walking the rows).
-const premiseWords = new WordTable(premiseRules.map((r) => r[0]));
-
-function firstRule(n: string, rules: readonly Rule[], words: WordTable): readonly Place[] | null {
-  const row = words.firstRow(n);
-  return row < 0 ? null : rules[row]![1];
-}
-
-/** Adds one glyph per placement, positioned in the box. */
-type Add = (g: string, fx: number, fy: number, fw: number, fh: number, extra?: Extra) => void;
-
-/** Applies the first business rule that the lower-cased name matches; false when none does. */
-export function _premiseFurniture(n: string, add: Add): boolean {
-  const places = firstRule(n, premiseRules, premiseWords);
-  if (places === null) return false;
-  for (const p of places) add(p[0], p[1], p[2], p[3], p[4], p[5]);
-  return true;
-}
-
 /** The arrangement of a room name: its placements, 'bed' for the bedroom rule (the zone picks), or none. */
 type Arrangement = readonly Place[] | 'bed' | null;
 

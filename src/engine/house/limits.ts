@@ -2,8 +2,8 @@
 // over 1,000,000 ft on a side; past that the plan's figures overflow, so such a plot has no plan.
 import { type Num, num } from '../num';
 
-export const MIN_PLOT_FT = 1;
-export const MAX_PLOT_FT = 1_000_000;
+const MIN_PLOT_FT = 1;
+const MAX_PLOT_FT = 1_000_000;
 
 /** True for a plot (or building) side that can be planned: a finite number of feet in 1..1,000,000. */
 export function plotSideOk(x: Num): boolean {

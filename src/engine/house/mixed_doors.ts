@@ -17,7 +17,7 @@ export function isHeavyLabel(label: string): boolean {
 }
 
 /** The ground-floor corridor {x, y, w, h} of a plan (fractions of its building), or null. */
-export function _groundCorridor(plan: JsonObj): JsonObj | null {
+function _groundCorridor(plan: JsonObj): JsonObj | null {
   const floors = Object.hasOwn(plan, 'rooms_floors') ? asList(plan['rooms_floors'], 'rooms_floors') : [];
   for (const entry of floors) {
     const pair = asList(entry, 'rooms_floors entry');
@@ -98,7 +98,7 @@ export function familyDoors(parts: BuildingPart[], connector: JsonObj, notes: st
  * Which ground rooms of a part stand in the plot's central ninth, whether one of them is heavy, and the
  * direction of the plot in which each room's zone key really lies ("C" for the centre).
  */
-export function _coreZones(part: BuildingPart, plot: PlotTriple): [Set<string>, boolean, Map<string, string>] {
+function _coreZones(part: BuildingPart, plot: PlotTriple): [Set<string>, boolean, Map<string, string>] {
   const [length, breadth, tilt] = plot;
   const keys = new Set<string>();
   const zones = new Map<string, string>();

@@ -252,7 +252,7 @@ export function heldFloors(n: number): number {
 }
 
 /** Removes `v` from every pada of the gate pada entries (null padas stay null). */
-export function dropPadaV(padas: readonly JsonObj[]): void {
+function dropPadaV(padas: readonly JsonObj[]): void {
   for (const entry of padas) {
     const p = entry['pada'];
     if (p !== null && p !== undefined) delete asObj(p, 'pada')['v'];

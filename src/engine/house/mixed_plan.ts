@@ -131,7 +131,7 @@ export function _homeGate(
 }
 
 /** The kept roads: road letters only, each once, at most the first two. */
-export function _keptRoads(roads: readonly string[]): string[] {
+function _keptRoads(roads: readonly string[]): string[] {
   const kept: string[] = [];
   for (const r of roads) if (isWall(r) && !kept.includes(r)) kept.push(r);
   return kept.slice(0, 2);
@@ -184,7 +184,7 @@ export function _mixedPlan(
 }
 
 /** The two-road layout: the business strip along its road, the home across the rest of the plot. */
-export function _mixedTwoRoads(
+function _mixedTwoRoads(
   kept: readonly string[],
   biz: string,
   length: number,

@@ -12,7 +12,7 @@ export type ZoneProgram = { [cell: string]: string[] };
 export type ProgramTable = { readonly [cell: string]: readonly string[] };
 
 /** Builds a deeply frozen programme from [cell, labels] pairs, keeping their order. */
-export function _table(pairs: readonly (readonly [string, readonly string[]])[]): ProgramTable {
+function _table(pairs: readonly (readonly [string, readonly string[]])[]): ProgramTable {
   const t: { [cell: string]: readonly string[] } = {};
   for (const [cell, labels] of pairs) t[cell] = Object.freeze(labels.slice());
   return Object.freeze(t);

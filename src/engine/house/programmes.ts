@@ -176,7 +176,7 @@ function swapOrAppend(p: ZoneProgram, cell: string, only: string, label: string)
 }
 
 /** The first `max` UTF-16 units of a text, cut back so that no surrogate pair is split. */
-export function _cutText(s: string, max: number): string {
+function _cutText(s: string, max: number): string {
   if (s.length <= max) return s;
   let end = max;
   const last = s.charCodeAt(end - 1);

@@ -40,7 +40,7 @@ export type BusinessHomeOptions = {
 export type BusinessHomeResult = [JsonObj | null, string[]];
 
 /** Trial business shares of the Brahmasthan search, in percent, in the order tried. */
-export const TRIAL_SHARES: readonly number[] = Object.freeze([40, 50, 60, 67]);
+const TRIAL_SHARES: readonly number[] = Object.freeze([40, 50, 60, 67]);
 const BRAHMA_CLEAR_PREFIX = "The plot's Brahmasthan (its central ninth";
 
 /** The pairs that give the business road of a plot with several roads, first match wins. */
