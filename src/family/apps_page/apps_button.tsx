@@ -1,17 +1,18 @@
-// The app bar's family buttons: help, and the apps page with a badge counting pending updates. The
-// once-per-process update check starts after the button's first frame.
+// The app bar's family buttons: help, and the apps page with a badge counting pending updates. After the
+// button's first frame it loads and mounts the once-per-process update check.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Tooltip from '@mui/material/Tooltip';
 import AppsRounded from '@mui/icons-material/AppsRounded';
 import { pushPage } from '../../platform/page_stack';
 import { ZuboHelpButton } from '../help/help_button';
+import { LazyTip } from '../help/lazy_tip';
 import { zt } from '../text';
-import { useZuboContext } from '../updates/dialogs';
-import { zuboCheckForUpdates, zuboUpdateCount } from '../updates/updates';
+import { zuboUpdateCount } from '../updates/count';
+
+const ZuboUpdateCheck = lazy(() => import('./update_check'));
 
 export async function openZuboApps(): Promise<void> {
   const { ZuboAppsPage } = await import('./apps_page');
@@ -25,28 +26,27 @@ export function appsTooltip(count: number): string {
 
 export function ZuboAppsButton() {
   const count = useSyncExternalStore(zuboUpdateCount.subscribe, () => zuboUpdateCount.value, () => zuboUpdateCount.value);
-  const [ctx, dialogs] = useZuboContext();
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    // After the first frame has been painted; a remount (React's development double mount) starts it anew.
-    const frame = requestAnimationFrame(() => {
-      setTimeout(() => {
-        if (ctx.shown()) void zuboCheckForUpdates(ctx);
-      }, 0);
-    });
+    const frame = requestAnimationFrame(() => setPainted(true));
     return () => cancelAnimationFrame(frame);
-  }, [ctx]);
+  }, []);
   const tip = appsTooltip(count);
   return (
     <Stack direction="row" sx={{ flexShrink: 0 }}>
       <ZuboHelpButton />
-      <Tooltip title={tip}>
+      <LazyTip title={tip}>
         <IconButton color="inherit" aria-label={tip} onClick={() => void openZuboApps()}>
-          <Badge badgeContent={String(count)} color="error" invisible={count < 1} max={Number.MAX_SAFE_INTEGER}>
+          <Badge badgeContent={count} color="error" invisible={count < 1} max={Number.MAX_SAFE_INTEGER}>
             <AppsRounded />
           </Badge>
         </IconButton>
-      </Tooltip>
-      {dialogs}
+      </LazyTip>
+      {painted && (
+        <Suspense fallback={null}>
+          <ZuboUpdateCheck />
+        </Suspense>
+      )}
     </Stack>
   );
 }

@@ -2,8 +2,8 @@
 
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { pushPage } from '../../platform/page_stack';
+import { LazyTip } from './lazy_tip';
 import { zt } from '../text';
 
 export async function openZuboHelp(): Promise<void> {
@@ -13,12 +13,12 @@ export async function openZuboHelp(): Promise<void> {
 
 export function ZuboHelpButton() {
   return (
-    <Tooltip title={zt('Help & support')}>
+    <LazyTip title={zt('Help & support')}>
       <IconButton color="inherit" aria-label={zt('Help & support')} onClick={() => void openZuboHelp()}>
         <Box component="span" sx={{ fontSize: 20, lineHeight: 1 }} aria-hidden>
           🛟
         </Box>
       </IconButton>
-    </Tooltip>
+    </LazyTip>
   );
 }

@@ -3,12 +3,12 @@
 
 import { BUILD } from '../../net/server';
 import { openFile } from '../../platform/file_opener';
-import { ObservableValue } from '../../platform/notifier';
 import { appPrefs, type Prefs } from '../../platform/prefs';
 import { SELF_ID, zuboApps, type ZuboApp } from '../apps';
 import { installedZuboBuilds, zuboDeviceAbis } from '../open_app';
 import { ensureZuboRegistry, refreshZuboRegistry } from '../registry';
 import { zt } from '../text';
+import { zuboUpdateCount } from './count';
 import { _download, type DownloadDeps, type ZuboPackageFile } from './download';
 import { zuboOffer, type ZuboUpdate } from './offer';
 
@@ -16,8 +16,7 @@ export const LATER_KEY = 'zubo.update.later';
 export const APK_MIME = 'application/vnd.android.package-archive';
 export const INSTALL_HINT_MS = 8000;
 
-/** Pending updates: this app's own and those of installed family apps (installs are not counted). */
-export const zuboUpdateCount = new ObservableValue<number>(0);
+export { zuboUpdateCount };
 
 /** The progress dialog of one download. */
 export interface ZuboProgress {
