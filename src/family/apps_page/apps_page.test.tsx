@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPrefs } from '../../platform/prefs';
@@ -76,7 +77,35 @@ describe('apps button', () => {
   });
 });
 
+describe('start-up check', () => {
+  it('asks once after the first frame, also under a development double mount', async () => {
+    setUp({ apps: APPS.map((a) => (a.id === 'sevtalo' ? { ...a, android: pkg(491464) } : a)) });
+    show(
+      <StrictMode>
+        <ZuboAppsButton />
+      </StrictMode>,
+    );
+    await screen.findByRole('dialog', { name: 'Update available' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(zuboUpdateCount.value).toBe(2);
+  });
+});
+
 describe('apps page', () => {
+  it.each([
+    [0, 'No other KELTAV app to connect yet.'],
+    [2, 'Connected — your other KELTAV apps now have these details.'],
+  ])('Connect reaching %i apps says so', async (reached, text) => {
+    setUp();
+    host.reply('shareProfile', { value: reached });
+    show(<ZuboAppsPage />);
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    await waitFor(() => expect(messenger().current?.text).toBe(text));
+    const shared = host.calls.find((c) => c.method === 'shareProfile')?.arg as { profile: string };
+    expect(JSON.parse(shared.profile)).toMatchObject({ name: 'Asha', plot_l: '50', plot_b: '60' });
+  });
+
   it('merges the profile: host values, then this app\'s non-blank ones, in the fixed order', async () => {
     setUp();
     show(<ZuboAppsPage />);
