@@ -23,6 +23,7 @@ export default tseslint.config(
   { files: ['**/*.mjs'], languageOptions: { globals: { console: 'readonly', process: 'readonly' } } },
   { files: ['src/engine/*.ts'], ignores: ['**/*.test.ts', 'src/engine/testing.ts'], rules: engineOnly('^\\.\\./') },
   { files: ['src/engine/*/**/*.ts'], ignores: ['**/*.test.ts'], rules: engineOnly('^\\.\\./\\.\\./') },
+  { files: ['src/engine/*/*/**/*.ts'], ignores: ['**/*.test.ts'], rules: engineOnly('^\\.\\./\\.\\./\\.\\./') },
   // The app reaches the engine only through its public surface.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'e2e/**/*.ts'],

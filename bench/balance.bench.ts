@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
 import { real, type JsonObj } from '../src/engine/num';
-import { housePlan } from '../src/engine/house/plan';
-import { housePlanPoly } from '../src/engine/house/freeform';
-import { attachBlueprint } from '../src/engine/house/blueprint';
-import { solveDissection } from '../src/engine/house/dissection';
-import { balanceOf, zoneBalance } from '../src/engine/house/balance';
+import { housePlan } from '../src/engine/house/zoning/plan';
+import { housePlanPoly } from '../src/engine/house/zoning/freeform';
+import { attachBlueprint } from '../src/engine/house/layout/blueprint';
+import { solveDissection } from '../src/engine/house/layout/dissection';
+import { balanceOf, zoneBalance } from '../src/engine/house/reports/balance';
 
 /** A plan finished as the pipeline finishes it, up to the reports. */
 function finished(plan: JsonObj | null): JsonObj {

@@ -1,10 +1,10 @@
 import { bench, describe } from 'vitest';
 import { type JsonObj } from '../src/engine/num';
-import { housePlan, type HousePlanOptions } from '../src/engine/house/plan';
-import { housePlanPoly } from '../src/engine/house/freeform';
-import { attachBlueprint } from '../src/engine/house/blueprint';
-import { solveDissection } from '../src/engine/house/dissection';
-import { buildingOpenings } from '../src/engine/house/openings';
+import { housePlan, type HousePlanOptions } from '../src/engine/house/zoning/plan';
+import { housePlanPoly } from '../src/engine/house/zoning/freeform';
+import { attachBlueprint } from '../src/engine/house/layout/blueprint';
+import { solveDissection } from '../src/engine/house/layout/dissection';
+import { buildingOpenings } from '../src/engine/house/layout/openings';
 
 // The blueprint grid and the openings step on the benchmark plans: homes of 1 to 4 floors, cut and extended
 // corners, a drawn outline, each business kind, a bungalow and a villa. Both steps rewrite their own keys in

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
-import { chakra, plotPoly } from '../src/engine/house/chakra';
-import { bestOnWall } from '../src/engine/house/entrance';
-import { roadReport } from '../src/engine/house/roads';
+import { chakra, plotPoly } from '../src/engine/house/zoning/chakra';
+import { bestOnWall } from '../src/engine/house/zoning/entrance';
+import { roadReport } from '../src/engine/house/zoning/roads';
 
 const cut = plotPoly({ NE: 'cut', SW: 'cut', NW: 'extended' });
 

@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
 import { type Json, type JsonObj, clone } from '../src/engine/num';
-import { housePlan } from '../src/engine/house/plan';
-import { attachBlueprint } from '../src/engine/house/blueprint';
-import { type Targets, solveDissection } from '../src/engine/house/dissection';
+import { housePlan } from '../src/engine/house/zoning/plan';
+import { attachBlueprint } from '../src/engine/house/layout/blueprint';
+import { type Targets, solveDissection } from '../src/engine/house/layout/dissection';
 
 /** A plan as the dissection receives it: zoned and with its blueprint. */
 const ready = (plan: unknown): JsonObj => attachBlueprint(plan as JsonObj);

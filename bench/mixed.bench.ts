@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { mixedPlan } from '../src/engine/house/mixed_plan';
+import { mixedPlan } from '../src/engine/house/mixed/mixed_plan';
 import { type BusinessHomeOptions, businessHome, mixedSite } from '../src/engine/sites/business_home';
 import { estatePlan } from '../src/engine/sites/estate';
 

@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
-import { housePlan } from '../src/engine/house/plan';
-import { housePlanPoly } from '../src/engine/house/freeform';
+import { housePlan } from '../src/engine/house/zoning/plan';
+import { housePlanPoly } from '../src/engine/house/zoning/freeform';
 
 const L_SHAPE = [[0, 0], [40, 0], [40, 30], [20, 30], [20, 60], [0, 60]];
 

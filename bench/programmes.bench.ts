@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
-import { _clearZones, _verdictRank, roomGuide } from '../src/engine/house/guide';
-import { _homeProgram, _unitProgram, customProgram } from '../src/engine/house/programmes';
+import { _clearZones, _verdictRank, roomGuide } from '../src/engine/house/zoning/guide';
+import { _homeProgram, _unitProgram, customProgram } from '../src/engine/house/zoning/programmes';
 
 // The programme and guide lookups that every replan runs: a home's programmes, a custom business, the
 // clearing of the centre on four floors, and the guide of every label of a floor in every direction.

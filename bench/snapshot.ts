@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { type Json, type Num, real, toJson } from '../src/engine/num';
 import { PlanInput, buildHouse, type PlanInputFields } from '../src/engine/house/pipeline';
-import { mixedPlan, type MixedPlanOptions } from '../src/engine/house/mixed_plan';
+import { mixedPlan, type MixedPlanOptions } from '../src/engine/house/mixed/mixed_plan';
 import { type BusinessHomeOptions, businessHome, mixedSite } from '../src/engine/sites/business_home';
 import { estatePlan } from '../src/engine/sites/estate';
 import { apartmentPlan } from '../src/engine/sites/apartment';

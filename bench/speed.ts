@@ -5,7 +5,7 @@
 // Prints the median and p99 in ms of each case after a warm-up.
 import { real } from '../src/engine/num';
 import { PlanInput, buildHouse, type PlanInputFields } from '../src/engine/house/pipeline';
-import { mixedPlan } from '../src/engine/house/mixed_plan';
+import { mixedPlan } from '../src/engine/house/mixed/mixed_plan';
 import { type BusinessHomeOptions, businessHome } from '../src/engine/sites/business_home';
 import { estatePlan } from '../src/engine/sites/estate';
 import { starOutline } from './outlines';

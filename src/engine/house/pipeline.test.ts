@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { real, toJson, type Json, type JsonObj, type Num } from '../num';
-import { customRooms } from './programmes';
-import { complianceCheck } from './compliance';
-import { boqEstimate } from './cost';
-import { massing } from './massing';
-import { servicesLayout } from './services';
+import { customRooms } from './zoning/programmes';
+import { complianceCheck } from './reports/compliance';
+import { boqEstimate } from './reports/cost';
+import { massing } from './reports/massing';
+import { servicesLayout } from './reports/services';
 import { apartmentPlan } from '../sites/apartment';
 import { HousePlan, PlanInput, buildHouse, type PlanInputFields } from './pipeline';
 import { deepFreeze, expectGolden } from '../testing';

@@ -4,19 +4,19 @@
  * then compliance, massing, services, cost estimate and zone balance, each a new record.
  */
 import { num, type JsonObj, type Num } from '../num';
-import { isPremise } from './programmes';
-import { housePlan } from './plan';
-import { housePlanPoly } from './freeform';
-import { attachBlueprint } from './blueprint';
-import { solveDissection } from './dissection';
-import { _sizeMemo } from './rooms';
-import { buildingOpenings } from './openings';
-import { complianceCheck } from './compliance';
-import { boqEstimate } from './cost';
-import { massing } from './massing';
-import { servicesLayout } from './services';
-import { zoneBalance } from './balance';
-import { plotSideOk, wholeCount } from './limits';
+import { isPremise } from './zoning/programmes';
+import { housePlan } from './zoning/plan';
+import { housePlanPoly } from './zoning/freeform';
+import { attachBlueprint } from './layout/blueprint';
+import { solveDissection } from './layout/dissection';
+import { _sizeMemo } from './layout/rooms';
+import { buildingOpenings } from './layout/openings';
+import { complianceCheck } from './reports/compliance';
+import { boqEstimate } from './reports/cost';
+import { massing } from './reports/massing';
+import { servicesLayout } from './reports/services';
+import { zoneBalance } from './reports/balance';
+import { plotSideOk, wholeCount } from './zoning/limits';
 
 /** The custom premise of the input: its cleaned room names and trimmed display name. */
 export type CustomPremise = { rooms: string[]; name: string };

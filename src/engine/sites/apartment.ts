@@ -7,10 +7,10 @@
  * north-west corner); the typical floor uses the frame of the block's footprint.
  */
 import { type JsonObj, type Num, type Real, getList, getStr, num } from '../num';
-import { plotSideOk } from '../house/limits';
+import { plotSideOk } from '../house/zoning/limits';
 import { _r1, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/chakra';
-import { roadReport } from '../house/roads';
+import { chakra } from '../house/zoning/chakra';
+import { roadReport } from '../house/zoning/roads';
 import {
   type Outline, type Sheet, type Stat, _balance, _cabinAt, _fixed, _gates, _hold, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';

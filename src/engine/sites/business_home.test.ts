@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObj, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
 import { pyInt } from '../rounding';
-import { roadReport } from '../house/roads';
+import { roadReport } from '../house/zoning/roads';
 import {
   type BusinessHomeOptions, _businessHome, _centreHeld, _heldNote, businessHome, mixedSite, splitPair,
 } from './business_home';

@@ -3,12 +3,12 @@
 // the plot's Brahmasthan clear, and the site record of the result.
 import { type Json, type JsonObj, type Num, asObj, asStr, getInt, getList, getNum, getObj, getStr, num, plain } from '../num';
 import { gFmt, pyInt } from '../rounding';
-import { chakra } from '../house/chakra';
-import { roadReport } from '../house/roads';
-import { dirName } from '../house/mixed_beside';
-import { _bestIn, _share } from '../house/mixed_kit';
-import { type SizeMemo, _trialMemo } from '../house/rooms';
-import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '../house/mixed_plan';
+import { chakra } from '../house/zoning/chakra';
+import { roadReport } from '../house/zoning/roads';
+import { dirName } from '../house/mixed/mixed_beside';
+import { _bestIn, _share } from '../house/mixed/mixed_kit';
+import { type SizeMemo, _trialMemo } from '../house/layout/rooms';
+import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '../house/mixed/mixed_plan';
 import {
   type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';

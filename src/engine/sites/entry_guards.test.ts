@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { type Json, type JsonObj, real, toJson } from '../num';
 import { PlanInput, buildHouse, type PlanInputFields } from '../house/pipeline';
-import { mixedPlan } from '../house/mixed_plan';
-import { complianceCheck } from '../house/compliance';
-import { boqEstimate } from '../house/cost';
+import { mixedPlan } from '../house/mixed/mixed_plan';
+import { complianceCheck } from '../house/reports/compliance';
+import { boqEstimate } from '../house/reports/cost';
 import { type BusinessHomeOptions, businessHome } from './business_home';
 import { estatePlan } from './estate';
 import { societyPlan } from './society';

@@ -3,12 +3,12 @@
 // and a servant quarter in opposite corners chosen by the main road.
 import { type JsonObj, type Num, getInt, num, real } from '../num';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/chakra';
-import { roadReport } from '../house/roads';
-import { housePlan } from '../house/plan';
-import { brahmaNoteList, brahmaPass } from '../house/mixed_doors';
-import type { BuildingPart } from '../house/mixed_kit';
-import { plotSideOk, wholeCount } from '../house/limits';
+import { chakra } from '../house/zoning/chakra';
+import { roadReport } from '../house/zoning/roads';
+import { housePlan } from '../house/zoning/plan';
+import { brahmaNoteList, brahmaPass } from '../house/mixed/mixed_doors';
+import type { BuildingPart } from '../house/mixed/mixed_kit';
+import { plotSideOk, wholeCount } from '../house/zoning/limits';
 import { _heldNote } from './business_home';
 import {
   type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObj, real, toJson } from '../num';
-import { chakra } from '../house/chakra';
-import { housePlan } from '../house/plan';
-import { groundRects } from '../house/balance';
+import { chakra } from '../house/zoning/chakra';
+import { housePlan } from '../house/zoning/plan';
+import { groundRects } from '../house/reports/balance';
 import {
   _balance, _code, _fixed, _full, _gateMarker, _gates, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';

@@ -7,12 +7,12 @@
  */
 import { type Json, type JsonObj, type Num, type Real, asNum, asObj, clone, getField, getList, getNum, getObj, getStr, num, real } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/chakra';
-import { siteUtilities } from '../house/plan';
-import { attachBlueprint, thirdsZone } from '../house/blueprint';
-import { solveDissection } from '../house/dissection';
-import { buildingOpenings } from '../house/openings';
-import { balanceOf, groundRects } from '../house/balance';
+import { chakra } from '../house/zoning/chakra';
+import { siteUtilities } from '../house/zoning/plan';
+import { attachBlueprint, thirdsZone } from '../house/layout/blueprint';
+import { solveDissection } from '../house/layout/dissection';
+import { buildingOpenings } from '../house/layout/openings';
+import { balanceOf, groundRects } from '../house/reports/balance';
 import { heldCount } from '../vocabulary';
 
 export { _r1, _r4 };

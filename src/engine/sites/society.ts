@@ -8,12 +8,12 @@
  * to south, origin at the north-west corner.
  */
 import { type JsonObj, type Num, type Real, getList, getStr, num, real } from '../num';
-import { plotSideOk } from '../house/limits';
+import { plotSideOk } from '../house/zoning/limits';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/chakra';
-import { roadReport } from '../house/roads';
-import { housePlan } from '../house/plan';
-import { splitBbox } from '../house/parts';
+import { chakra } from '../house/zoning/chakra';
+import { roadReport } from '../house/zoning/roads';
+import { housePlan } from '../house/zoning/plan';
+import { splitBbox } from '../house/layout/parts';
 import {
   type Outline, type SheetRect, type Sheet, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint, _ol, _r,
   _roomsOn, _sheet, _site, _stat, _utils,

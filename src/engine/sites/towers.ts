@@ -7,7 +7,7 @@
  */
 import { type JsonObj, type Num, type Real, num, real } from '../num';
 import { _r1, pyInt, pyRound } from '../rounding';
-import { housePlan } from '../house/plan';
+import { housePlan } from '../house/zoning/plan';
 import { _d, _full, _hold } from './site';
 
 /** A core part or the corridor: label, kind, x, y, w, h (feet). */

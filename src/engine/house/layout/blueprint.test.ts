@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, real, toJson } from '../num';
+import { type Json, type JsonObj, real, toJson } from '../../num';
 import { attachBlueprint, solveGrid, _fitLines, _groundCells, _onOutline, _zoneOf, type BpCell, type RoomBox } from './blueprint';
-import { plotPoly } from './chakra';
-import { pointInPoly } from './freeform';
-import { housePlan } from './plan';
-import { _r4 } from '../rounding';
-import { deepFreeze } from '../testing';
+import { plotPoly } from '../zoning/chakra';
+import { pointInPoly } from '../zoning/freeform';
+import { housePlan } from '../zoning/plan';
+import { _r4 } from '../../rounding';
+import { deepFreeze } from '../../testing';
 
 const r = real;
 const SQUARE: Json[] = [[0, 0], [1, 0], [1, 1], [0, 1]];

@@ -8,13 +8,13 @@
  * Everything is in the unit frame of the building rectangle: x from 0 (west) to 1 (east), y from 0 (north)
  * to 1 (south). An extended corner puts outline points outside the unit square.
  */
-import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../num';
-import { pyInt, _r4 } from '../rounding';
+import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../../num';
+import { pyInt, _r4 } from '../../rounding';
 import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
-import { GRID_ROWS } from '../vocabulary';
+import { GRID_ROWS } from '../../vocabulary';
 
 
 /** Fit rounds of the grid weights: a fixed count, never a convergence test. */

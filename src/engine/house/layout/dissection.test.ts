@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, clone, real, toJson } from '../num';
-import { housePlan } from './plan';
+import { type Json, type JsonObj, clone, real, toJson } from '../../num';
+import { housePlan } from '../zoning/plan';
 import { attachBlueprint } from './blueprint';
 import { type ScheduleRow } from './schedule';
 import { type FloorRooms, _groundSchedule, _sizeShort, _snap, solveDissection } from './dissection';

@@ -4,11 +4,11 @@
  * whose rooms come out well below their usual sizes (without the user's own sizes) gets a note saying so.
  * Irregular and drawn plots keep the blueprint's room boxes.
  */
-import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getField, getList, getNum, getStr, isReal, real } from '../num';
-import { _d0, pyInt, pyRound } from '../rounding';
+import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getField, getList, getNum, getStr, isReal, real } from '../../num';
+import { _d0, pyInt, pyRound } from '../../rounding';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 import { type RoomRect, type SizeMemo, _radialRects, _sizeMemo } from './rooms';
-import { type FracRect, GRID_CODES } from '../vocabulary';
+import { type FracRect, GRID_CODES } from '../../vocabulary';
 
 /** The rooms of one dissected floor. */
 export type FloorRooms = { rects: RoomRect[]; corridor: FracRect };

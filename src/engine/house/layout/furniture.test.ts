@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { real, toJson } from '../num';
+import { real, toJson } from '../../num';
 import { _furnisher, furnitureFor } from './furniture';
 
 const UNIT = Object.freeze([0, 0, 1, 1]);

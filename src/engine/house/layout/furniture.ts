@@ -4,9 +4,9 @@
  * no rule gets no furniture. Placements are fractions (fx, fy, fw, fh) of the box, x west to east and
  * y north to south.
  */
-import { num, type Num, type Real } from '../num';
-import { _r4 } from '../rounding';
-import { WordTable } from '../words';
+import { num, type Num, type Real } from '../../num';
+import { _r4 } from '../../rounding';
+import { WordTable } from '../../words';
 
 /** One furniture glyph in the plan's unit frame. `head` only on beds, `note` only on a few fixtures. */
 export type FurnitureItem = {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, real, toJson } from '../num';
+import { type Json, type JsonObj, real, toJson } from '../../num';
 import { buildingOpenings, entrancePoints, _allFloorRects, _frontWall, type Window } from './openings';
 import { attachBlueprint } from './blueprint';
-import { housePlan } from './plan';
-import { deepFreeze } from '../testing';
+import { housePlan } from '../zoning/plan';
+import { deepFreeze } from '../../testing';
 
 const r = real;
 

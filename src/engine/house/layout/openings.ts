@@ -3,10 +3,10 @@
  * and the ground floor's natural-ventilation check. Positions are fractions of the building's length (x,
  * west to east) and breadth (y, north to south).
  */
-import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, asObj, asStr, getField, getInt, getList, getNum, getStr, num, real } from '../num';
-import { dirInfo8 } from '../zivevo_data';
-import { pyInt, pyRound, _r1 } from '../rounding';
-import { WordTable } from '../words';
+import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, asObj, asStr, getField, getInt, getList, getNum, getStr, num, real } from '../../num';
+import { dirInfo8 } from '../../zivevo_data';
+import { pyInt, pyRound, _r1 } from '../../rounding';
+import { WordTable } from '../../words';
 
 /** One room of one floor as the openings read it. */
 export type FloorRect = { x: Num; y: Num; w: Num; h: Num; code: string; court: boolean; label: string };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { toJson } from '../num';
+import { toJson } from '../../num';
 import { _zonesTarget, _zoneTarget, privateWords, roomParts, sizeTargets, splitBbox, targetFor } from './parts';
 
 describe('roomParts', () => {

@@ -5,9 +5,9 @@
  * it opens into (unless that room is private, in which case the entrance stands alone). Size targets are
  * the usual floor areas of rooms by keyword; `splitBbox` cuts a box into pieces in proportion to weights.
  */
-import { num, real, type Num, type Real } from '../num';
-import { WordTable } from '../words';
-import { type Box } from '../vocabulary';
+import { num, real, type Num, type Real } from '../../num';
+import { WordTable } from '../../words';
+import { type Box } from '../../vocabulary';
 
 /** Words that keep a room to itself: an entrance never shares a rectangle with such a room. */
 export const privateWords: readonly string[] = Object.freeze([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { toJson } from '../num';
-import { pyRound } from '../rounding';
+import { toJson } from '../../num';
+import { pyRound } from '../../rounding';
 import { type Seg, _absorb, _bandSegs, _dissect, _grow, _touches, _z8Mid } from './radial';
-import { GRID_CODES } from '../vocabulary';
+import { GRID_CODES } from '../../vocabulary';
 
 const snap = (v: number): number => pyRound(v / 0.5).v * 0.5;
 const flat = (t: number): Record<string, number> => Object.fromEntries(GRID_CODES.map((c) => [c, t]));

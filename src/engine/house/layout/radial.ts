@@ -10,11 +10,11 @@
  *
  * The rooms are put into the cells by `_radialRects` in rooms.ts.
  */
-import { num, rad, mod } from '../num';
-import { _r4 } from '../rounding';
-import { zoneInfo16 } from '../zivevo_data';
-import { _bearingFt } from './roads';
-import { dir8Index, DIRS16, type FeetRect, type FracRect, GRID_CODES } from '../vocabulary';
+import { num, rad, mod } from '../../num';
+import { _r4 } from '../../rounding';
+import { zoneInfo16 } from '../../zivevo_data';
+import { _bearingFt } from '../zoning/roads';
+import { dir8Index, DIRS16, type FeetRect, type FracRect, GRID_CODES } from '../../vocabulary';
 
 
 /** The 8-direction parent of each of the 16 zones, by zone index. */

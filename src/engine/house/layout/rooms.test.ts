@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { toJson } from '../num';
-import { pyRound } from '../rounding';
+import { toJson } from '../../num';
+import { pyRound } from '../../rounding';
 import { furnitureFor } from './furniture';
 import { _zoneTarget, _zonesTarget } from './parts';
-import { GRID_CODES } from '../vocabulary';
-import { _verdictRank } from './guide';
+import { GRID_CODES } from '../../vocabulary';
+import { _verdictRank } from '../zoning/guide';
 import { type RoomRect, _radialRects, _sizeMemo, _zoneRects } from './rooms';
 
 const snap = (v: number): number => pyRound(v / 0.5).v * 0.5;

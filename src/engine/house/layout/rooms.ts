@@ -4,12 +4,12 @@
  * otherwise the room guide's verdict and the angular distance from the zone decide. Rooms that come out
  * cramped, or sit in a direction to avoid, then move to a roomier cell with a good verdict.
  */
-import { type Real, real } from '../num';
-import { pyInt, pyRound, _r4 } from '../rounding';
+import { type Real, real } from '../../num';
+import { pyInt, pyRound, _r4 } from '../../rounding';
 import { roomParts, targetFor, _partEnds, _splitBbox, _twoNames } from './parts';
-import { _rankIn, _verdictRanks } from './guide';
+import { _rankIn, _verdictRanks } from '../zoning/guide';
 import { type FurnitureItem, type Furnisher, _furnisher } from './furniture';
-import { _cmpKey } from './entrance';
+import { _cmpKey } from '../zoning/entrance';
 import {
   type Cell,
   type Dissection,
@@ -20,7 +20,7 @@ import {
   _z8Mid,
   bear,
 } from './radial';
-import { DIRS8, type FracRect, GRID_CODES, gridIndex } from '../vocabulary';
+import { DIRS8, type FracRect, GRID_CODES, gridIndex } from '../../vocabulary';
 
 /** One room rect of a floor, fractions of the building's length (x, w) and breadth (y, h). */
 export type RoomRect = FracRect & {

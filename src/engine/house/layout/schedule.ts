@@ -3,7 +3,7 @@
  * lies from its target. The blueprint writes it from its room boxes and the dissection rewrites it from its
  * room rects; both read a floor's zone map through `_cellsOf` and order the rows with `_stableSortDesc`.
  */
-import { type Json, type JsonObj, asList, asObj } from '../num';
+import { type Json, type JsonObj, asList, asObj } from '../../num';
 
 /** One room of the ground floor; every number is an integer (feet, square feet, percent). */
 export type ScheduleRow = {

@@ -1,15 +1,15 @@
 // A business on the road frontage with its family home behind it, entered through the shop or by the home's
 // own open passage from the road along one end of the frontage.
-import { type JsonObj, getNum, getStr, real } from '../num';
-import { _r1, _r4, gFmt } from '../rounding';
-import { bestOnWall } from './entrance';
+import { type JsonObj, getNum, getStr, real } from '../../num';
+import { _r1, _r4, gFmt } from '../../rounding';
+import { bestOnWall } from '../zoning/entrance';
 import { brahmaNotes, familyDoors } from './mixed_doors';
 import {
   type BalanceItem, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote, _fracRect, _oneRoadResult,
   _placer, _share, frontageEnds, heightNote, heldFloors, openItem, qualityRank,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName, planPair } from './mixed_beside';
-import { type Box } from '../vocabulary';
+import { type Box } from '../../vocabulary';
 
 /** The home-behind layout (or the beside layout for a shallow, wide plot), or null when it does not fit. */
 export function _mixedOneRoad(

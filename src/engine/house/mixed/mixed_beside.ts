@@ -1,17 +1,17 @@
 // A business and its family home side by side along one road: both run the plot's full depth, the business
 // takes one end of the frontage and the home the rest, each with its own door on the road.
-import { type JsonObj, real } from '../num';
-import { _r1, _r4, gFmt } from '../rounding';
-import { bestOnWall } from './entrance';
-import { dirInfo8 } from '../zivevo_data';
-import type { SizeMemo } from './rooms';
+import { type JsonObj, real } from '../../num';
+import { _r1, _r4, gFmt } from '../../rounding';
+import { bestOnWall } from '../zoning/entrance';
+import { dirInfo8 } from '../../zivevo_data';
+import type { SizeMemo } from '../layout/rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
   type BalanceItem, type BuildingPart, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
   _fracRect, _mixedPart, _oneRoadResult, _placer, _share, frontageEnds, heightNote, heldFloors, openItem,
   qualityRank,
 } from './mixed_kit';
-import { type Box } from '../vocabulary';
+import { type Box } from '../../vocabulary';
 
 /** The inputs of a mixed plot, with their defaults already applied. */
 export type MixedInputs = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObj, real, toJson } from '../num';
+import { type JsonObj, real, toJson } from '../../num';
 import { brahmaNotes, brahmaPass, familyDoors, isHeavyLabel } from './mixed_doors';
 import type { BuildingPart } from './mixed_kit';
 

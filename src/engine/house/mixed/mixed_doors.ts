@@ -1,11 +1,11 @@
 // Across the buildings of one plot: the family door between a business and its home, and the pass that
 // re-plans buildings until no heavy room stands in the plot's Brahmasthan (its central ninth).
-import { type JsonObj, asList, asObj, asStr, deg, getNum, getStr, mod } from '../num';
-import { pyRound, _r4 } from '../rounding';
-import { zoneInfo16 } from '../zivevo_data';
-import { groundRects, heavyWords } from './balance';
+import { type JsonObj, asList, asObj, asStr, deg, getNum, getStr, mod } from '../../num';
+import { pyRound, _r4 } from '../../rounding';
+import { zoneInfo16 } from '../../zivevo_data';
+import { groundRects, heavyWords } from '../reports/balance';
 import type { BuildingPart, PlotTriple, Rebuild } from './mixed_kit';
-import { DIRS16 } from '../vocabulary';
+import { DIRS16 } from '../../vocabulary';
 
 const LIGHT_WORDS: readonly string[] = Object.freeze(['open', 'court', 'atrium', 'garden', 'lawn', 'central park', 'tulsi']);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type BuildingPart, _bestIn, _courtNote, _oneRoadResult, _placer, _share, heightNote, partsOf } from './mixed_kit';
 import { mixedPlan } from './mixed_plan';
-import { type JsonObj, real, toJson } from '../num';
+import { type JsonObj, real, toJson } from '../../num';
 
 describe('business share', () => {
   it.each([

@@ -1,17 +1,17 @@
 // The mixed plan record (a business block and its family home on one plot) and the small routines that the
 // two-road, home-behind and home-beside layouts share: business share, pada on a stretch of a wall,
 // road-relative placing, planning one building, fraction rectangles, balance items and the one-road record.
-import { type Json, type JsonObj, type Num, type Real, asObj, getList, getNum, getStr, num, real } from '../num';
-import { _r1, _r4, gFmt, pyInt, pyRound } from '../rounding';
-import { bestOnWall } from './entrance';
-import { bizName } from './programmes';
-import { housePlan, siteUtilities } from './plan';
-import { attachBlueprint, thirdsZone } from './blueprint';
-import { _dissectGround, solveDissection } from './dissection';
-import { type SizeMemo, _sizeMemo } from './rooms';
-import { buildingOpenings } from './openings';
-import { balanceOf, groundRects } from './balance';
-import { type Box, type FracRect } from '../vocabulary';
+import { type Json, type JsonObj, type Num, type Real, asObj, getList, getNum, getStr, num, real } from '../../num';
+import { _r1, _r4, gFmt, pyInt, pyRound } from '../../rounding';
+import { bestOnWall } from '../zoning/entrance';
+import { bizName } from '../zoning/programmes';
+import { housePlan, siteUtilities } from '../zoning/plan';
+import { attachBlueprint, thirdsZone } from '../layout/blueprint';
+import { _dissectGround, solveDissection } from '../layout/dissection';
+import { type SizeMemo, _sizeMemo } from '../layout/rooms';
+import { buildingOpenings } from '../layout/openings';
+import { balanceOf, groundRects } from '../reports/balance';
+import { type Box, type FracRect } from '../../vocabulary';
 
 /** [length, breadth, tilt] of a plot. */
 export type PlotTriple = [number, number, number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, asList, asObj, getNum, getObj, getStr, toJson } from '../num';
+import { type JsonObj, asList, asObj, getNum, getObj, getStr, toJson } from '../../num';
 import { _mixedOneRoad } from './mixed_behind';
 import { type MixedInputs, _mixedAlongRoad } from './mixed_beside';
 import { partsOf } from './mixed_kit';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, asList, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
-import { _gatePada } from './entrance';
+import { type JsonObj, asList, asObj, getList, getNum, getObj, getStr, toJson } from '../../num';
+import { _gatePada } from '../zoning/entrance';
 import { partsOf } from './mixed_kit';
-import { _trialMemo } from './rooms';
+import { _trialMemo } from '../layout/rooms';
 import { type MixedPlanOptions, _homeGate, _mixedPlan, mixedPlan } from './mixed_plan';
 
 const notesOf = (rec: JsonObj): string[] => getList(rec, 'notes').map(String);

@@ -1,15 +1,15 @@
 // A business premise and its separate family home on one plot: the dispatcher that keeps at most two of the
 // plot's roads and hands a single road to the home-behind or home-beside layout, and the two-road layout,
 // where the business takes a strip along its road and the home the rest, facing the other road.
-import { type JsonObj, type Num, num, real } from '../num';
-import { plotSideOk } from './limits';
-import { _r1, _r4, pyInt } from '../rounding';
-import { _gatePada } from './entrance';
-import { bizName, isPremise } from './programmes';
-import { siteUtilities } from './plan';
-import { roadKey } from './roads';
-import { balanceOf } from './balance';
-import type { SizeMemo } from './rooms';
+import { type JsonObj, type Num, num, real } from '../../num';
+import { plotSideOk } from '../zoning/limits';
+import { _r1, _r4, pyInt } from '../../rounding';
+import { _gatePada } from '../zoning/entrance';
+import { bizName, isPremise } from '../zoning/programmes';
+import { siteUtilities } from '../zoning/plan';
+import { roadKey } from '../zoning/roads';
+import { balanceOf } from '../reports/balance';
+import type { SizeMemo } from '../layout/rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
   type BalanceItem, type BuildingPart, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
@@ -17,7 +17,7 @@ import {
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName } from './mixed_beside';
 import { _mixedOneRoad } from './mixed_behind';
-import { type Box, heldTilt, isWall, WALLS } from '../vocabulary';
+import { type Box, heldTilt, isWall, WALLS } from '../../vocabulary';
 
 /** The named inputs of `mixedPlan`; a missing one takes its default. */
 export type MixedPlanOptions = {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { getList, getStr, real, toJson, type Json, type JsonObj } from '../num';
-import { pyInt } from '../rounding';
-import { plotPoly } from './chakra';
-import { housePlan } from './plan';
-import { housePlanPoly } from './freeform';
-import { attachBlueprint } from './blueprint';
-import { solveDissection } from './dissection';
+import { getList, getStr, real, toJson, type Json, type JsonObj } from '../../num';
+import { pyInt } from '../../rounding';
+import { plotPoly } from '../zoning/chakra';
+import { housePlan } from '../zoning/plan';
+import { housePlanPoly } from '../zoning/freeform';
+import { attachBlueprint } from '../layout/blueprint';
+import { solveDissection } from '../layout/dissection';
 import { _band, balanceOf, groundRects, heavyWords, statusScores, zoneBalance, type BalanceRecord } from './balance';
 
 const item = (label: string, x: number, y: number, area = 0.01, zx: number | null = null, zy: number | null = null): JsonObj =>

@@ -9,17 +9,17 @@
 import {
   asList, asNum, asObj, asStr, deg, getBool, getField, getList, getNum, getObj, getStr, mod, num, real,
   type Json, type JsonObj, type Num, type Real,
-} from '../num';
-import { pyInt } from '../rounding';
-import { zoneInfo16 } from '../zivevo_data';
-import { chakraZones, type ChakraZone } from './chakra';
-import { _verdictRank } from './guide';
-import { WordTable } from '../words';
+} from '../../num';
+import { pyInt } from '../../rounding';
+import { zoneInfo16 } from '../../zivevo_data';
+import { chakraZones, type ChakraZone } from '../zoning/chakra';
+import { _verdictRank } from '../zoning/guide';
+import { WordTable } from '../../words';
 import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
   openCentreWords, statusScores, weightWords, zoneTips,
 } from './balance_tables';
-import { DIRS16 } from '../vocabulary';
+import { DIRS16 } from '../../vocabulary';
 
 export {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { real, toJson, type Json, type JsonObj } from '../num';
+import { real, toJson, type Json, type JsonObj } from '../../num';
 import { complianceCheck, roomMin } from './compliance';
-import { deepFreeze } from '../testing';
+import { deepFreeze } from '../../testing';
 
 const base = (over: JsonObj = {}): JsonObj =>
   deepFreeze({ fsi: real(1.2), coverage: 60, setback: real(0), n_floors: 2, schedule: [], circulation: 64, ...over });

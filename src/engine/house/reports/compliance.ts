@@ -3,9 +3,9 @@
  * fixed rules (height, least room areas, an open centre). Reads the plan, returns a new record. A check keeps
  * the kind of its value and limit: the plan's coverage 60 is an integer, the user's limit 60.0 a real.
  */
-import { asObj, getList, getNum, getStr, num, real, type Json, type JsonObj, type Num, type Real } from '../num';
-import { gFmt, pyRound } from '../rounding';
-import { finiteOr } from './limits';
+import { asObj, getList, getNum, getStr, num, real, type Json, type JsonObj, type Num, type Real } from '../../num';
+import { gFmt, pyRound } from '../../rounding';
+import { finiteOr } from '../zoning/limits';
 
 const FLOOR_HT = 10.5;
 const MAX_HT = 45.0;

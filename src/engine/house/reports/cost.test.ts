@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { real, toJson, type JsonObj } from '../num';
+import { real, toJson, type JsonObj } from '../../num';
 import { boqEstimate, costHeads } from './cost';
-import { deepFreeze } from '../testing';
+import { deepFreeze } from '../../testing';
 
 /** A ground-floor room rect of the dissection, with only what the readers need. */
 const rect = (label: string, code: string, court = false): JsonObj => ({

@@ -2,9 +2,9 @@
  * Cost estimate of a finished plan: the built-up area priced at a rate per square foot, the total split over
  * nine cost heads, five bulk materials and a door count. Reads the plan, returns a new record.
  */
-import { getField, getNum, type JsonObj, type Num } from '../num';
-import { pyInt } from '../rounding';
-import { finiteOr } from './limits';
+import { getField, getNum, type JsonObj, type Num } from '../../num';
+import { pyInt } from '../../rounding';
+import { finiteOr } from '../zoning/limits';
 import { groundRects } from './balance';
 
 /** Share of the total cost per head, in percent; the shares add up to 100. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { fromJson, real, toJson, type JsonObj } from '../num';
+import { fromJson, real, toJson, type JsonObj } from '../../num';
 import { ISO_ANGLE, ISO_COS, ISO_SIN, _oneDecimal, massing } from './massing';
 
 const plan = (over: JsonObj = {}): JsonObj =>

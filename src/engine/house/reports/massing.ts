@@ -3,8 +3,8 @@
  * drawn as faces in painter's order. A point (x, y, z) in feet (east, south, up) is drawn at
  * X = (x - y) cos 30°, Y = (x + y) sin 30° - z.
  */
-import { getNum, isReal, real, type JsonObj, type Real } from '../num';
-import { _r1 } from '../rounding';
+import { getNum, isReal, real, type JsonObj, type Real } from '../../num';
+import { _r1 } from '../../rounding';
 
 /** The real nearest pi/6, one step above Math.PI / 6; its sine is exactly 0.5. */
 export const ISO_ANGLE = 0.5235987755982989;

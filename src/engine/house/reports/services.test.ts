@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { real, toJson, type Json, type JsonObj } from '../num';
+import { real, toJson, type Json, type JsonObj } from '../../num';
 import { doorPt, servicesLayout } from './services';
-import { deepFreeze } from '../testing';
+import { deepFreeze } from '../../testing';
 
 type Box = [number, number, number, number];
 

@@ -3,10 +3,10 @@
  * points (lights, fans, switches, the distribution board) and plumbing points (soil stack, water tank, taps,
  * drains) with a drain pipe per wet room. Positions are fractions of the building's sides, 4 decimals.
  */
-import { asList, asNum, asStr, getNum, getStr, real, type Json, type JsonObj, type Real } from '../num';
-import { pyInt, pyRound } from '../rounding';
+import { asList, asNum, asStr, getNum, getStr, real, type Json, type JsonObj, type Real } from '../../num';
+import { pyInt, pyRound } from '../../rounding';
 import { groundRects, type GroundRect } from './balance';
-import { entrancePoints } from './openings';
+import { entrancePoints } from '../layout/openings';
 
 export type ServicePoint = { t: string; x: Real; y: Real };
 export type Services = {

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type Json, type Num, num } from '../num';
+import { type Json, type Num, num } from '../../num';
 import { _chakraRef, _clipConvex, _polyProps, _zoneAreas, type Pt, chakra, chakraSmall, plotPoly } from './chakra';
-import { pyRound } from '../rounding';
-import { deepFreeze, j } from '../testing';
+import { pyRound } from '../../rounding';
+import { deepFreeze, j } from '../../testing';
 
 const sizes = (length: number, breadth: number, tilt: number): string[] =>
   chakra(length, breadth, tilt).zones.map((z) => z.size);

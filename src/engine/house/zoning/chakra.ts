@@ -10,10 +10,10 @@
  * Each zone's share is judged against its share of an untilted square plot (the reference shares), which
  * are computed once per process and kept.
  */
-import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../num';
-import { padaTable, zoneInfo16 } from '../zivevo_data';
-import { _r4, pyInt, pyRound } from '../rounding';
-import { DIRS16, WALLS } from '../vocabulary';
+import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../../num';
+import { padaTable, zoneInfo16 } from '../../zivevo_data';
+import { _r4, pyInt, pyRound } from '../../rounding';
+import { DIRS16, WALLS } from '../../vocabulary';
 
 /** A point in feet (or fractions), plain numbers. */
 export type Pt = readonly [number, number];

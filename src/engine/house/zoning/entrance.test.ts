@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type BestOnWallOptions, _cmpKey, _gatePada, _wallPadas, _wallPoint, bestOnWall, bestPada } from './entrance';
-import { j } from '../testing';
+import { j } from '../../testing';
 
 const pada = (code: string, side: string, name: string, quality: string, effect: string): string =>
   `"side":"${side}","name":"${name}","quality":"${quality}","effect":"${effect}","code":"${code}"`;

@@ -10,11 +10,11 @@
  * north to south (L to L + B), south wall east to west, west wall south to north. A position along a wall is
  * measured from the wall's start on that walk.
  */
-import { type Num, type Real, mod, num, rad } from '../num';
-import { padaTable } from '../zivevo_data';
+import { type Num, type Real, mod, num, rad } from '../../num';
+import { padaTable } from '../../zivevo_data';
 import { type Pt, _rayExitS } from './chakra';
-import { _r4, pyRound } from '../rounding';
-import { WALLS } from '../vocabulary';
+import { _r4, pyRound } from '../../rounding';
+import { WALLS } from '../../vocabulary';
 
 /** A pada's piece of a wall: [side letter, index within the side 0..7, start, end] in feet along the wall. */
 export type WallSegment = [string, number, number, number];

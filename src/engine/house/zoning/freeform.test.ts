@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, real, toJson } from '../num';
+import { type JsonObj, real, toJson } from '../../num';
 import { type PolyBrief, housePlanPoly, pointInPoly, polyArea } from './freeform';
 import { housePlan } from './plan';
-import { pyInt } from '../rounding';
-import { pick } from '../testing';
+import { pyInt } from '../../rounding';
+import { pick } from '../../testing';
 
 const BRIEF: PolyBrief = Object.freeze({
   basement: false,

@@ -4,11 +4,11 @@
  * record's area figures, outline and notes are rewritten for the drawn shape.
  */
 
-import { type JsonObj, type Num, type Real, num, plain, real } from '../num';
-import { dirInfo8 } from '../zivevo_data';
-import { _r1, pyInt, pyRound } from '../rounding';
+import { type JsonObj, type Num, type Real, num, plain, real } from '../../num';
+import { dirInfo8 } from '../../zivevo_data';
+import { _r1, pyInt, pyRound } from '../../rounding';
 import { type CornerFinding, type PlanRecord, _houseType, cornerRemedies, housePlan } from './plan';
-import { CORNERS, GRID_CODES, WALLS } from '../vocabulary';
+import { CORNERS, GRID_CODES, WALLS } from '../../vocabulary';
 
 export { _houseType };
 

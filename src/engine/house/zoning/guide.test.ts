@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, toJson } from '../num';
+import { type Json, toJson } from '../../num';
 import { type ZoneMap, _clearZones, _verdictRank, roomGuide } from './guide';
 import { type ZoneProgram } from './programme_tables';
 

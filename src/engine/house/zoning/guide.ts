@@ -3,7 +3,7 @@
  * Brahmasthan clearing, which moves heavy and wet rooms out of the grid cells that must stay light.
  */
 
-import { WordTable } from '../words';
+import { WordTable } from '../../words';
 import { type ZoneProgram } from './programme_tables';
 import { type GuideRow, clearRules, fixtureTable, roomGuideTable, roomKindRules } from './guide_tables';
 

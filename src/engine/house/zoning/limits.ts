@@ -1,6 +1,6 @@
 // The ranges a caller's numbers are held to at the engine's entry routines. No real plot is under a foot or
 // over 1,000,000 ft on a side; past that the plan's figures overflow, so such a plot has no plan.
-import { type Num, num } from '../num';
+import { type Num, num } from '../../num';
 
 const MIN_PLOT_FT = 1;
 const MAX_PLOT_FT = 1_000_000;

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, fromJson, real, toJson } from '../num';
+import { type Json, type JsonObj, fromJson, real, toJson } from '../../num';
 import { type HousePlanOptions, type PlanRecord, cornerRemedies, housePlan, siteUtilities } from './plan';
 import { _homeProgram } from './programmes';
-import { expectGolden, pick } from '../testing';
+import { expectGolden, pick } from '../../testing';
 
 const KEYS = [
   'area', 'type', 'coverage', 'ground_built', 'total_built', 'fsi', 'floors', 'facing', 'facing_name', 'ent',
@@ -36,7 +36,7 @@ describe('housePlan figures', () => {
   });
 
   it('golden record: an off-axis, tilted corner plot with an extended corner and a setback', () => {
-    const golden = new URL('./plan.golden.json', import.meta.url);
+    const golden = new URL('../plan.golden.json', import.meta.url);
     const r = housePlan(30, 40, 3, 'NNE', 2, { tilt: 10, corners: { NE: 'extended' }, roads: ['E'], setback: 2 });
     expectGolden(toJson(r), golden);
     const text = readFileSync(golden, 'utf8').trim();

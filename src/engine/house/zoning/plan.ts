@@ -7,9 +7,9 @@
  * caller's `corners` map is read, never kept.
  */
 
-import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '../num';
-import { dirInfo8, to8, zoneInfo16 } from '../zivevo_data';
-import { _r1, _r4, gFmt, pyInt, pyRound } from '../rounding';
+import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '../../num';
+import { dirInfo8, to8, zoneInfo16 } from '../../zivevo_data';
+import { _r1, _r4, gFmt, pyInt, pyRound } from '../../rounding';
 import { type ChakraRecord, type ChakraZone, chakra, plotPoly } from './chakra';
 import { type EntrancePada, type PadaBounds, _bestOnWall } from './entrance';
 import { type Gate, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
@@ -41,7 +41,7 @@ import {
   sumpNote,
   unitNames,
 } from './plan_tables';
-import { CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../vocabulary';
+import { CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../../vocabulary';
 
 export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };
 

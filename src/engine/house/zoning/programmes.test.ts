@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, real, toJson } from '../num';
+import { type Json, real, toJson } from '../../num';
 import {
   type ZoneProgram,
   _basementProgram,

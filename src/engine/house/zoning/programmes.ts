@@ -5,7 +5,7 @@
  * `programme_tables.ts`; `_unitProgram` changes only the programmes it is given.
  */
 
-import { type Json, type JsonObj, isReal, plain, toJson } from '../num';
+import { type Json, type JsonObj, isReal, plain, toJson } from '../../num';
 import {
   type ProgramTable,
   type ZoneProgram,

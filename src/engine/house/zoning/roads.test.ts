@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { real, toJson } from '../num';
-import { DIRS16 } from '../vocabulary';
+import { real, toJson } from '../../num';
+import { DIRS16 } from '../../vocabulary';
 import { type PadaBounds, _bestOnWall, _gatePada, bestOnWall, bestPada } from './entrance';
 import {
   _bearingFt, _roadReport, _z8At, facingFromBearing, frontRoad, plotRoads, roadKey, roadNotes, roadReport, sideDirs, sideRoads,
 } from './roads';
-import { j } from '../testing';
+import { j } from '../../testing';
 
 const frozen = <T>(xs: T[]): readonly T[] => Object.freeze(xs);
 

@@ -6,11 +6,11 @@
  * Tilt is a whole number of degrees: the plot's top side (its N wall) faces the true bearing equal to the
  * tilt. These routines use the tilt they are given; only `facingFromBearing` makes one (held to -44..44).
  */
-import { type Num, type Real, mod, num } from '../num';
-import { to8, zoneInfo16 } from '../zivevo_data';
+import { type Num, type Real, mod, num } from '../../num';
+import { to8, zoneInfo16 } from '../../zivevo_data';
 import { type EntrancePada, type GatePada, type PadaBounds, type TablePada, _gatePada, _withoutV } from './entrance';
-import { pyRound } from '../rounding';
-import { DIRS16, WALLS, heldTilt } from '../vocabulary';
+import { pyRound } from '../../rounding';
+import { DIRS16, WALLS, heldTilt } from '../../vocabulary';
 
 export type Gate = { road: string; main: boolean; pada: GatePada | TablePada | null };
 
