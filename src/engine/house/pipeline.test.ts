@@ -235,7 +235,11 @@ describe('buildHouse robustness', () => {
         }
         const text = housePlanJson(a);
         expect(housePlanJson(buildHouse(inp)!)).toBe(text);
-        for (const k of ['compliance', 'massing', 'boq', 'balance'] as const) expect(a[k]).not.toBeNull();
+        // Each report is a record of its own, never the plan itself or an empty shell.
+        for (const k of ['compliance', 'massing', 'boq', 'balance'] as const) {
+          expect(a[k]).not.toBe(a.plan);
+          expect(Object.keys(a[k]).length).toBeGreaterThan(0);
+        }
       }),
       { numRuns: 2500 },
     );
