@@ -16,6 +16,8 @@ export type Dir16 =
   | 'S' | 'SSW' | 'SW' | 'WSW' | 'W' | 'WNW' | 'NW' | 'NNW';
 /** A cell of the 3 x 3 zone grid: the eight directions and the centre. */
 export type GridCode = Dir8 | 'C';
+/** A side of a cell or room as drawn, north up: top, right, bottom, left. */
+export type Side = 'T' | 'R' | 'B' | 'L';
 
 /** The four walls clockwise from the north (also the side order of the pada table). */
 export const WALLS: readonly Wall[] = Object.freeze(['N', 'E', 'S', 'W']);

@@ -7,10 +7,11 @@
  * The tables are frozen objects without a prototype, so a lookup with an outside text such as "constructor"
  * finds nothing instead of an inherited property. Their keys keep the order of the tables.
  */
+import { type Dir8 } from './vocabulary';
 
 export type ZoneInfo = {
   readonly name: string;
-  readonly parent: string;
+  readonly parent: Dir8;
   readonly element: string;
   readonly governs: string;
   readonly ideal: string;
@@ -41,7 +42,7 @@ function frozenTable<T extends object>(rows: readonly (readonly [string, T])[]):
   return Object.freeze(out);
 }
 
-function z(name: string, parent: string, element: string, governs: string, ideal: string, avoid: string): ZoneInfo {
+function z(name: string, parent: Dir8, element: string, governs: string, ideal: string, avoid: string): ZoneInfo {
   return { name, parent, element, governs, ideal, avoid };
 }
 

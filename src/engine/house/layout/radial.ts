@@ -14,22 +14,22 @@ import { num, rad, mod } from '../../num';
 import { _r4 } from '../../rounding';
 import { zoneInfo16 } from '../../zivevo_data';
 import { _bearingFt } from '../zoning/roads';
-import { dir8Index, DIRS16, type FeetRect, type FracRect, GRID_CODES } from '../../vocabulary';
+import { type Dir8, dir8Index, DIRS16, type FeetRect, type FracRect, GRID_CODES, type GridCode, type Side } from '../../vocabulary';
 
 
 /** The 8-direction parent of each of the 16 zones, by zone index. */
-const PARENT16: readonly string[] = Object.freeze(DIRS16.map((z) => zoneInfo16[z]!.parent));
+const PARENT16: readonly Dir8[] = Object.freeze(DIRS16.map((z) => zoneInfo16[z]!.parent));
 
 /** One band: across extent in ft and the side that opens on the passage (null for the middle of three). */
-export type Band = { a0: number; a1: number; door: string | null };
+export type Band = { a0: number; a1: number; door: Side | null };
 /** A zone segment of a band: [along start, along end, zone code]; changed in place while it is shaped. */
-export type Seg = [number, number, string];
+export type Seg = [number, number, GridCode];
 /** A full-depth end strip: side 0 at the start of the along axis, -1 at its end; cut in ft along. */
-export type Strip = { side: 0 | -1; code: string; cut: number };
+export type Strip = { side: 0 | -1; code: GridCode; cut: number };
 /** A dissection cell in ft. `split`: true lays its rooms side by side along x, false along y, null on the longer side. */
 export type Cell = FeetRect & {
-  code: string;
-  door: string | null;
+  code: GridCode;
+  door: Side | null;
   split: boolean | null;
 };
 
@@ -420,7 +420,7 @@ function cellsOf(
   s: number,
 ): { cells: Cell[]; c0: number; c1: number } {
   const cells: Cell[] = [];
-  const push = (code: string, al0: number, al1: number, ac0: number, ac1: number, door: string | null, split: boolean | null): void => {
+  const push = (code: GridCode, al0: number, al1: number, ac0: number, ac1: number, door: Side | null, split: boolean | null): void => {
     if (horizontal) cells.push({ code, x: al0, y: ac0, w: al1 - al0, h: ac1 - ac0, door, split });
     else cells.push({ code, x: ac0, y: al0, w: ac1 - ac0, h: al1 - al0, door, split });
   };

@@ -20,20 +20,24 @@ import {
   _z8Mid,
   bear,
 } from './radial';
-import { DIRS8, type FracRect, GRID_CODES, gridIndex } from '../../vocabulary';
+import { DIRS8, type FracRect, GRID_CODES, type GridCode, gridIndex, type Side } from '../../vocabulary';
 
-/** One room rect of a floor, fractions of the building's length (x, w) and breadth (y, h). */
+/**
+ * One room rect of a floor, fractions of the building's length (x, w) and breadth (y, h). Its keys run code,
+ * label, x, y, w, h, then the rest in the order below.
+ */
 export type RoomRect = FracRect & {
-  code: string;
+  code: GridCode;
   label: string;
   wft: number;
   hft: number;
   area: number;
   tgt_raw: Real;
-  door: string | null;
+  door: Side | null;
   court: boolean;
   furn: FurnitureItem[];
-  pz?: string;
+  /** The grid zone whose programme the room came from. */
+  pz?: GridCode;
   zx?: Real;
   zy?: Real;
 };
@@ -134,10 +138,10 @@ export function _trialMemo(): SizeMemo {
  * `furnish` false leaves `furn` empty (for a cell that is left open anyway).
  */
 export function _zoneRects(
-  code: string,
+  code: GridCode,
   rooms: readonly string[],
   label: string,
-  door: string | null,
+  door: Side | null,
   entranceSide: string | null,
   split: boolean | null,
   target: number,
@@ -185,7 +189,7 @@ export function _zoneRects(
 }
 
 /** Assignment state of one cell. */
-type Slot = { rooms: string[]; pz: string | null; area: number; target: number };
+type Slot = { rooms: string[]; pz: GridCode | null; area: number; target: number };
 
 /**
  * One floor's room rects and corridor. `targets` and `rooms` are keyed by the nine grid codes; the entrance
@@ -244,7 +248,7 @@ type Fill = {
 };
 
 /** Puts room names into a cell; the first zone placed there is the cell's programme zone. */
-function place(fill: Fill, k: number, names: readonly string[], zone: string): void {
+function place(fill: Fill, k: number, names: readonly string[], zone: GridCode): void {
   const sl = fill.slots[k]!;
   sl.rooms.push(...names);
   if (sl.pz === null) sl.pz = zone;
