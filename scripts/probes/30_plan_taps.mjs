@@ -1,4 +1,4 @@
-/* global PerformanceObserver, requestAnimationFrame, setTimeout, window */
+/* global PerformanceObserver, requestAnimationFrame, window */
 // Taps on the Plan tab to the next paint, read from the Event Timing API: zone-size presses on the default
 // home (plus and minus on the West zone in turn) and building chips on a 400 x 400 ft gated society with
 // villas (a villa and a flat type in turn). A tap under the API's 16 ms floor counts as 16.
