@@ -5,18 +5,21 @@
  */
 import { num, type JsonObj, type Num } from '../num';
 import { isPremise } from './zoning/programmes';
-import { housePlan } from './zoning/plan';
+import { type PlanRecord, housePlan } from './zoning/plan';
 import { housePlanPoly } from './zoning/freeform';
-import { attachBlueprint } from './layout/blueprint';
-import { solveDissection } from './layout/dissection';
+import { type BlueprintFields, attachBlueprint } from './layout/blueprint';
+import { type RoomFields, solveDissection } from './layout/dissection';
 import { _sizeMemo } from './layout/rooms';
-import { buildingOpenings } from './layout/openings';
+import { type OpeningFields, buildingOpenings } from './layout/openings';
 import { complianceCheck } from './reports/compliance';
 import { boqEstimate } from './reports/cost';
 import { massing } from './reports/massing';
 import { servicesLayout } from './reports/services';
 import { zoneBalance } from './reports/balance';
 import { plotSideOk, wholeCount } from './zoning/limits';
+
+/** A plan record with every finishing step done: blueprint, rooms and openings, their keys in that order. */
+export type FinishedPlan = PlanRecord & BlueprintFields & RoomFields & OpeningFields;
 
 /** The custom premise of the input: its cleaned room names and trimmed display name. */
 export type CustomPremise = { rooms: string[]; name: string };
@@ -113,7 +116,10 @@ export class PlanInput implements PlanInputFields {
 /** One building's results: the finished plan record and its reports. Not changed after it is built. */
 export class HousePlan {
   constructor(
-    /** The very plan record the finishing steps completed (not a copy). */
+    /**
+     * The very plan record the finishing steps completed (not a copy). The planner state also builds one
+     * around a site's building, a record from outside these steps, so its reports read it through checks.
+     */
     readonly plan: JsonObj,
     readonly compliance: JsonObj,
     readonly massing: JsonObj,
@@ -152,7 +158,7 @@ export function buildHouse(input: PlanInput): HousePlan | null {
   const unit = biz === 'bungalow' || biz === 'villa' ? biz : '';
   const premise = isPremise(biz) ? biz : '';
   const custom: JsonObj | null = input.custom === null ? null : { rooms: input.custom.rooms.slice(), name: input.custom.name };
-  let plan: JsonObj | null;
+  let plan: PlanRecord | null;
   if (input.points.length < 3) {
     if (!plotSideOk(input.length) || !plotSideOk(input.breadth)) return null;
     plan = housePlan(input.length, input.breadth, bedrooms, input.facing, input.floors, {
@@ -187,14 +193,12 @@ export function buildHouse(input: PlanInput): HousePlan | null {
 
   // One memo of room sizes and furniture serves both steps: they look up the same names.
   const sizes = _sizeMemo();
-  attachBlueprint(plan, sizes);
-  solveDissection(plan, { targets: input.targets }, sizes);
-  buildingOpenings(plan);
+  const finished: FinishedPlan = buildingOpenings(solveDissection(attachBlueprint(plan, sizes), { targets: input.targets }, sizes));
 
-  const compliance = complianceCheck(plan, { maxCov: input.maxCov, maxFsi: input.maxFsi, minSetback: input.minSetback });
-  const mass = massing(plan);
-  const services = servicesLayout(plan);
-  const boq = boqEstimate(plan, input.rate);
-  const balance = zoneBalance(plan);
-  return new HousePlan(plan, compliance, mass, boq, services, balance);
+  const compliance = complianceCheck(finished, { maxCov: input.maxCov, maxFsi: input.maxFsi, minSetback: input.minSetback });
+  const mass = massing(finished);
+  const services = servicesLayout(finished);
+  const boq = boqEstimate(finished, input.rate);
+  const balance = zoneBalance(finished);
+  return new HousePlan(finished, compliance, mass, boq, services, balance);
 }

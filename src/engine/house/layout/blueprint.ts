@@ -8,7 +8,7 @@
  * Everything is in the unit frame of the building rectangle: x from 0 (west) to 1 (east), y from 0 (north)
  * to 1 (south). An extended corner puts outline points outside the unit square.
  */
-import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../../num';
+import { type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../../num';
 import { pyInt, _r4 } from '../../rounding';
 import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
@@ -291,13 +291,30 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, 
   return boxes;
 }
 
+/** The keys the blueprint adds to a plan record, in this order. */
+export type BlueprintFields = {
+  /** Each grid code's target area in sq ft, as the grid lines were fitted to. */
+  zone_target: { [code: string]: number };
+  bp_cells: BpCell[];
+  /** [floor name, room boxes] of every floor. */
+  bp_floors: [string, RoomBox[]][];
+  schedule: ScheduleRow[];
+  circulation: number;
+  carpet: number;
+};
+
 /**
  * Completes a plan record with its blueprint: adds `zone_target`, `bp_cells`, `bp_floors`, `schedule`,
  * `circulation` and `carpet`, in that order, and returns the same record. A missing or ill-typed `poly`,
  * `floors`, `length`, `breadth` or `total_built` throws. `sizes` is the caller's per-call memo of room sizes
  * and furniture, when it plans the same building's rooms next.
  */
-export function attachBlueprint(plan: JsonObj, sizes: SizeMemo = _sizeMemo()): JsonObj {
+export function attachBlueprint<P extends JsonObj>(plan: P, sizes: SizeMemo = _sizeMemo()): P & BlueprintFields {
+  blueprintOf(plan, sizes);
+  return plan as P & BlueprintFields;
+}
+
+function blueprintOf(plan: JsonObj, sizes: SizeMemo): void {
   const polyList = getList(plan, 'poly');
   const floors = getList(plan, 'floors');
   const L = getNum(plan, 'length');
@@ -421,7 +438,7 @@ export function attachBlueprint(plan: JsonObj, sizes: SizeMemo = _sizeMemo()): J
   }
   for (const m of mains) m.door = doorOf(m);
 
-  const bpFloors: Json[] = [];
+  const bpFloors: [string, RoomBox[]][] = [];
   let ground: RoomBox[] | null = null;
   for (const entry of floors) {
     const name = asStr(asList(entry, 'floors entry')[0], 'floor name');
@@ -434,7 +451,6 @@ export function attachBlueprint(plan: JsonObj, sizes: SizeMemo = _sizeMemo()): J
   plan['schedule'] = groundSchedule(ground ?? [], zoneArea, fit.targets, L, B);
   plan['circulation'] = pyInt((zoneArea.get('C') ?? 0) * L * B);
   plan['carpet'] = pyInt(totalBuilt * 0.85);
-  return plan;
 }
 
 /** Schedule rows of the ground floor's boxes, larger rooms first. */

@@ -13,6 +13,13 @@ import { type FracRect, GRID_CODES } from '../../vocabulary';
 /** The rooms of one dissected floor. */
 export type FloorRooms = { rects: RoomRect[]; corridor: FracRect };
 
+/**
+ * The key the room dissection adds to a plan record: [floor name, rooms] of every floor, or null for an
+ * irregular or drawn plot (it keeps the blueprint's room boxes). The ground floor's `schedule` and
+ * `circulation` are rewritten in their places.
+ */
+export type RoomFields = { rooms_floors: [string, FloorRooms][] | null };
+
 /** The user's room-size targets in sq ft by grid code; absent, empty or partial. */
 export type Targets = Readonly<Record<string, Num>>;
 
@@ -85,12 +92,12 @@ export function _sizeShort(rows: readonly ScheduleRow[], sizes: SizeMemo = _size
  * `schedule` and `circulation` in their places. Changes the plan in place and returns it. `sizes` may be the
  * memo the same building's blueprint step used.
  */
-export function solveDissection(
-  plan: JsonObj,
+export function solveDissection<P extends JsonObj>(
+  plan: P,
   opts: { targets?: Targets | null } = {},
   sizes: SizeMemo = _sizeMemo(),
-): JsonObj {
-  return dissect(plan, opts.targets ?? {}, sizes, false);
+): P & RoomFields {
+  return dissect(plan, opts.targets ?? {}, sizes, false) as P & RoomFields;
 }
 
 /**

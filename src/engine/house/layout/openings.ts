@@ -29,6 +29,9 @@ export type Elevation = {
 
 export type Ventilation = { windows: number; area: number; pct: Real; ok: boolean };
 
+/** The keys the openings add to a plan record, in this order: windows by floor, the front elevation, ventilation. */
+export type OpeningFields = { win_floors: { [floor: string]: Window[] }; elevation: Elevation; vent: Ventilation };
+
 /** Default entrance point [x, y, edge] of each of the 8 directions. */
 export const entrancePoints: { readonly [dir: string]: readonly [Real, Real, string] } = Object.freeze({
   N: Object.freeze([real(0.5), real(0), 'T'] as const),
@@ -141,7 +144,12 @@ function inWall(w: Window, front: string): boolean {
  * Reads `rooms_floors` or `bp_floors`, `length`, `breadth`, `facing`, `n_floors`, `ent_pos`, `ent` and
  * `ground_built`; a missing or ill-typed one throws.
  */
-export function buildingOpenings(plan: JsonObj): JsonObj {
+export function buildingOpenings<P extends JsonObj>(plan: P): P & OpeningFields {
+  openingsOf(plan);
+  return plan as P & OpeningFields;
+}
+
+function openingsOf(plan: JsonObj): void {
   const floors = _allFloorRects(plan);
   const L = getNum(plan, 'length');
   const B = getNum(plan, 'breadth');
@@ -205,5 +213,4 @@ export function buildingOpenings(plan: JsonObj): JsonObj {
   const pct = pyRound((area / G) * 100, 1);
   const vent: Ventilation = { windows: ground.length, area: pyInt(area), pct, ok: pct.v >= 10 };
   plan['vent'] = vent;
-  return plan;
 }
