@@ -1,48 +1,60 @@
 // Panels, number tiles, placeholders and the column grid that the planning tabs build their pages from.
-import { Children, isValidElement, useRef, type ComponentType, type ReactNode } from 'react';
+import { Children, isValidElement, memo, useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { Theme } from '@mui/material/styles';
 import { GOLD, glowText, hudPanel, neonGlow, withAlpha } from '../theme';
+import { appLang } from '../i18n/index';
 import { useElementSize } from './hud_background';
 
 export type IconType = ComponentType<SvgIconProps>;
 
+// Style objects made once, so that a card drawn again with the same content hands its parts equal props.
+const sectionSx = (theme: Theme) => ({ ...hudPanel(theme, 0.35), p: '14px 16px 16px 16px' });
+const headRowSx = { display: 'flex', alignItems: 'center', mb: '12px' } as const;
+const accentSx = (theme: Theme) => ({
+  flex: 'none',
+  width: 4,
+  height: 18,
+  borderRadius: '2px',
+  backgroundImage: `linear-gradient(to bottom, ${GOLD}, ${theme.palette.m3.secondary})`,
+  boxShadow: neonGlow(GOLD, 0.5).join(', '),
+  mr: '10px',
+});
+const headIconSx = { fontSize: 18, color: GOLD, mr: '8px', flex: 'none' } as const;
+const headTitleSx = { flex: 1, minWidth: 0, m: 0, fontSize: 14, fontWeight: 800, letterSpacing: '1.1px' } as const;
+
+// The head row depends only on its title, icon and control: a card whose content changes keeps it.
+const SectionHead = memo(function SectionHead({ title, icon: Icon, trailing }: { title: string; icon: IconType; trailing?: ReactNode }) {
+  return (
+    <Box sx={headRowSx}>
+      <Box aria-hidden sx={accentSx} />
+      <Icon sx={headIconSx} />
+      <Typography variant="titleMedium" component="h2" sx={headTitleSx}>
+        {title.toUpperCase()}
+      </Typography>
+      {trailing}
+    </Box>
+  );
+});
+
 /** A titled panel: accent bar, icon, upper-cased title and an optional control on the right, then the content. */
 export function SectionCard(props: { title: string; icon: IconType; trailing?: ReactNode; children?: ReactNode }) {
-  const { title, icon: Icon, trailing, children } = props;
+  const { title, icon, trailing, children } = props;
   return (
-    <Box component="section" sx={(theme) => ({ ...hudPanel(theme, 0.35), p: '14px 16px 16px 16px' })}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: '12px' }}>
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            flex: 'none',
-            width: 4,
-            height: 18,
-            borderRadius: '2px',
-            backgroundImage: `linear-gradient(to bottom, ${GOLD}, ${theme.palette.m3.secondary})`,
-            boxShadow: neonGlow(GOLD, 0.5).join(', '),
-            mr: '10px',
-          })}
-        />
-        <Icon sx={{ fontSize: 18, color: GOLD, mr: '8px', flex: 'none' }} />
-        <Typography
-          variant="titleMedium"
-          component="h2"
-          sx={{ flex: 1, minWidth: 0, m: 0, fontSize: 14, fontWeight: 800, letterSpacing: '1.1px' }}
-        >
-          {title.toUpperCase()}
-        </Typography>
-        {trailing}
-      </Box>
+    <Box component="section" sx={sectionSx}>
+      <SectionHead title={title} icon={icon} trailing={trailing} />
       {children}
     </Box>
   );
 }
 
-/** A number tile: caption (with an optional glowing icon badge), the value large, an optional small line. */
-export function StatCard(props: { label: string; value: string; sub?: string; icon?: IconType; color?: string }) {
+/**
+ * A number tile: caption (with an optional glowing icon badge), the value large, an optional small line.
+ * Drawn again only when one of its texts, its icon or its colour changes.
+ */
+export const StatCard = memo(function StatCard(props: { label: string; value: string; sub?: string; icon?: IconType; color?: string }) {
   const { label, value, sub, icon: Icon, color } = props;
   const accent = color ?? GOLD;
   return (
@@ -78,7 +90,7 @@ export function StatCard(props: { label: string; value: string; sub?: string; ic
       )}
     </Box>
   );
-}
+});
 
 /** The placeholder for a missing result: a large glowing icon over a centred message. */
 export function EmptyState({ icon: Icon, message }: { icon: IconType; message: string }) {
@@ -99,20 +111,44 @@ export function EmptyState({ icon: Icon, message }: { icon: IconType; message: s
   );
 }
 
+const tileSx = { display: 'grid', minWidth: 0 } as const;
+
 /** Columns for a width: as many of `minWidth` as fit, 1 to 4; the gap plays no part. */
 export function gridColumns(width: number, minWidth: number): number {
   if (!(minWidth > 0) || !Number.isFinite(width) || !(width > 0)) return 1;
   return Math.min(4, Math.max(1, Math.floor(width / minWidth)));
 }
 
+function sameProps(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && Object.is(a[k], b[k]));
+}
+
+/** Whether two tiles are the same element type with the same key and equal props (compared one by one). */
+function sameTile(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key
+    && sameProps(a.props as Record<string, unknown>, b.props as Record<string, unknown>);
+}
+
+// The cell of a steady tile: skipped while its tile and the language stay the same.
+const SteadyCell = memo(function SteadyCell({ tile }: { tile: ReactNode; lang: string }) {
+  return <Box sx={tileSx}>{tile}</Box>;
+}, (a, b) => a.lang === b.lang && sameTile(a.tile, b.tile));
+
 /**
  * Tiles in rows of equal columns chosen from the width it is given; every tile of a row is as tall as the
- * row's tallest, and a short last row leaves its remaining cells empty.
+ * row's tallest, and a short last row leaves its remaining cells empty. With `steadyTiles`, a tile whose
+ * element has the same type, key and props as before is not drawn again: only for tiles that show nothing
+ * but their props (and the language).
  */
-export function ResponsiveGrid(props: { children?: ReactNode; minWidth: number; gap: number }) {
-  const { children, minWidth, gap } = props;
+export function ResponsiveGrid(props: { children?: ReactNode; minWidth: number; gap: number; steadyTiles?: boolean }) {
+  const { children, minWidth, gap, steadyTiles = false } = props;
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(ref);
+  // Read, not watched: whoever draws the grid again for a new language hands the cells the new one.
+  const lang = appLang.value;
   const columns = gridColumns(width, minWidth);
   const tiles = Children.toArray(children);
   return (
@@ -121,11 +157,12 @@ export function ResponsiveGrid(props: { children?: ReactNode; minWidth: number; 
       data-columns={columns}
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${gap}px` }}
     >
-      {tiles.map((tile, i) => (
-        <Box key={isValidElement(tile) && tile.key !== null ? tile.key : i} sx={{ display: 'grid', minWidth: 0 }}>
-          {tile}
-        </Box>
-      ))}
+      {tiles.map((tile, i) => {
+        const key = isValidElement(tile) && tile.key !== null ? tile.key : i;
+        return steadyTiles
+          ? <SteadyCell key={key} tile={tile} lang={lang} />
+          : <Box key={key} sx={tileSx}>{tile}</Box>;
+      })}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, type KeyboardEvent } from 'react';
+import { createContext, memo, useContext, useMemo, useRef, type KeyboardEvent } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -15,8 +15,9 @@ import { ResponsiveGrid, SectionCard } from '../../widgets/cards';
 import { PainterCanvas } from '../../widgets/painter_canvas';
 import { PlanZoomPage } from '../../widgets/plan_zoom_page';
 import { useObservable } from '../../widgets/use_observable';
-import { usePlanStore } from '../store_context';
+import { useStoreFields } from '../store_context';
 import { GROUND, floorEntry, get, list, plainOf, str, val } from './records';
+import { sameRecord } from './same';
 
 /** What a room card is made from, in unit fractions of the footprint. */
 export interface RoomView {
@@ -73,12 +74,47 @@ function sideFeet(frac: number, side: number): string {
   return Number.isFinite(v) ? String(pyInt(v)) : '?';
 }
 
-function RoomCard({ plan, floor, room, aspect, length, breadth }: {
-  plan: unknown; floor: string; room: RoomView; aspect: number; length: number; breadth: number;
-}) {
-  const painter = new BlueprintPainter(plan, floor, t, { x: room.x, y: room.y, w: room.w, h: room.h });
+const cardSx = { border: 1, borderColor: 'divider', borderRadius: '12px', p: '10px', minWidth: 0 } as const;
+const frameSx = { height: 150, borderRadius: '8px', overflow: 'hidden', cursor: 'zoom-in', mb: '8px' } as const;
+
+// The plan and rooms the cards show. A new plan repaints the pictures (their painters compare plans), and a
+// room that moves or changes size is drawn anew, without drawing the cards around them again while their
+// names, zones, sizes and floor stay as they were.
+interface Shown {
+  readonly plan: unknown;
+  readonly rooms: readonly RoomView[];
+}
+
+const CardRooms = createContext<Shown>({ plan: null, rooms: [] });
+
+function focusOf(room: RoomView | undefined): { x: number; y: number; w: number; h: number } {
+  return room === undefined ? { x: 0, y: 0, w: 0, h: 0 } : { x: room.x, y: room.y, w: room.w, h: room.h };
+}
+
+function RoomPicture({ floor, index }: { floor: string; index: number }) {
+  const { plan, rooms } = useContext(CardRooms);
+  const room = rooms[index];
+  const { x, y, w, h } = focusOf(room);
+  const painter = useMemo(() => new BlueprintPainter(plan, floor, t, { x, y, w, h }), [plan, floor, x, y, w, h]);
+  return <PainterCanvas painter={painter} />;
+}
+
+interface RoomCardProps {
+  shownRef: { readonly current: Shown };
+  floor: string;
+  index: number;
+  label: string;
+  code: string;
+  aspect: number;
+  size: string;
+}
+
+const RoomCard = memo(function RoomCard({ shownRef, floor, index, label, code, aspect, size }: RoomCardProps) {
+  useObservable(appLang);
   const open = (): void => {
-    void pushPage(() => <PlanZoomPage title={`${t(floor)} · ${tl(room.label)}`} painter={painter} aspect={aspect} />);
+    const { plan, rooms } = shownRef.current;
+    const painter = new BlueprintPainter(plan, floor, t, focusOf(rooms[index]));
+    void pushPage(() => <PlanZoomPage title={`${t(floor)} · ${tl(label)}`} painter={painter} aspect={aspect} />);
   };
   const onKey = (e: KeyboardEvent): void => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -87,21 +123,21 @@ function RoomCard({ plan, floor, room, aspect, length, breadth }: {
     }
   };
   return (
-    <Box data-room-card="" sx={{ border: 1, borderColor: 'divider', borderRadius: '12px', p: '10px', minWidth: 0 }}>
+    <Box data-room-card="" sx={cardSx}>
       <Box
         role="button"
         tabIndex={0}
-        aria-label={`${t(floor)} · ${tl(room.label)}`}
+        aria-label={`${t(floor)} · ${tl(label)}`}
         onClick={open}
         onKeyDown={onKey}
-        sx={{ height: 150, borderRadius: '8px', overflow: 'hidden', cursor: 'zoom-in', mb: '8px' }}
+        sx={frameSx}
       >
-        <PainterCanvas painter={painter} />
+        <RoomPicture floor={floor} index={index} />
       </Box>
-      <RoomText label={room.label} code={room.code} size={`${sideFeet(room.w, length)}×${sideFeet(room.h, breadth)} ft`} />
+      <RoomText label={label} code={code} size={size} />
     </Box>
   );
-}
+});
 
 // The texts of a card depend only on the room's name, zone and size: a replan that leaves them as they were
 // does not build them again.
@@ -161,7 +197,8 @@ const RoomText = memo(function RoomText({ label, code, size }: { label: string; 
   );
 });
 
-function UtilityLine({ u }: { u: unknown }) {
+const UtilityLine = memo(function UtilityLine({ u }: { u: unknown }) {
+  useObservable(appLang);
   const name = str(get(u, 'name'));
   const code = str(get(u, 'code'));
   const note = roomGuide(name, code)?.note;
@@ -173,29 +210,43 @@ function UtilityLine({ u }: { u: unknown }) {
       {note === undefined ? null : t(note)}
     </Typography>
   );
-}
+}, (a, b) => sameRecord(a.u, b.u));
 
 /** The room cards of the floor shown, and on the ground floor the site's below-ground utilities. */
-export function _RoomCards({ floor }: { floor: string }) {
-  const store = usePlanStore();
+export const _RoomCards = memo(function _RoomCards({ floor }: { floor: string }) {
+  const store = useStoreFields((s) => [s.plan]);
   const plan = store.plan?.plan;
+  const rooms = useMemo(() => (plan === undefined ? [] : roomViews(plan, floor)), [plan, floor]);
+  const shown = useMemo(() => ({ plan, rooms }), [plan, rooms]);
+  const shownRef = useRef<Shown>(shown);
+  shownRef.current = shown;
   if (plan === undefined) return null;
-  const rooms = roomViews(plan, floor);
   const length = val(get(plan, 'length'), NaN);
   const breadth = val(get(plan, 'breadth'), NaN);
   const sb = val(get(plan, 'setback'));
   const aspect = (length + 2 * sb) / (breadth + 2 * sb);
   const utils = floor === GROUND ? list(get(plan, 'site_utils')) : [];
   return (
-    <SectionCard title={t('Room by room — placement, door and fixtures')} icon={MeetingRoom}>
-      <ResponsiveGrid minWidth={260} gap={12}>
-        {[
-          ...rooms.map((room, i) => (
-            <RoomCard key={`r${i}`} plan={plan} floor={floor} room={room} aspect={aspect} length={length} breadth={breadth} />
-          )),
-          ...utils.map((u, i) => <UtilityLine key={`u${i}`} u={u} />),
-        ]}
-      </ResponsiveGrid>
-    </SectionCard>
+    <CardRooms.Provider value={shown}>
+      <SectionCard title={t('Room by room — placement, door and fixtures')} icon={MeetingRoom}>
+        <ResponsiveGrid minWidth={260} gap={12} steadyTiles>
+          {[
+            ...rooms.map((room, i) => (
+              <RoomCard
+                key={`r${i}`}
+                shownRef={shownRef}
+                floor={floor}
+                index={i}
+                label={room.label}
+                code={room.code}
+                aspect={aspect}
+                size={`${sideFeet(room.w, length)}×${sideFeet(room.h, breadth)} ft`}
+              />
+            )),
+            ...utils.map((u, i) => <UtilityLine key={`u${i}`} u={u} />),
+          ]}
+        </ResponsiveGrid>
+      </SectionCard>
+    </CardRooms.Provider>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -7,12 +8,13 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import OpenWith from '@mui/icons-material/OpenWith';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { plain, type Num } from '../../engine/index';
-import { t, tl } from '../../i18n/index';
+import { appLang, t, tl } from '../../i18n/index';
 import { zoneFill } from '../../paint/kit';
 import type { PlanStore } from '../../store/index';
 import { SectionCard } from '../../widgets/cards';
 import { roundHalfAway } from '../../widgets/plot_inputs/numbers';
-import { usePlanStore } from '../store_context';
+import { useObservable } from '../../widgets/use_observable';
+import { useStoreFields } from '../store_context';
 import { GROUND, floorEntry, get, list, numOf, str, val } from './records';
 
 /** One row of the editor: every ground-floor rect of one zone code. */
@@ -70,50 +72,93 @@ export function _resize(store: PlanStore, groups: readonly ZoneGroup[], group: Z
   store.setTargets(next);
 }
 
+const noteSx = { color: 'text.secondary', mb: '8px' } as const;
+const rowSx = { display: 'flex', alignItems: 'center', gap: '8px', py: '2px' } as const;
+const labelsSx = { flex: 1, minWidth: 0 } as const;
+const areaSx = { minWidth: 72, textAlign: 'center' } as const;
+const dividerSx = { my: '8px' } as const;
+const totalSx = { color: 'text.secondary' } as const;
+
+function codeSx(code: string) {
+  return {
+    flex: 'none', minWidth: 30, px: '4px', py: '3px', borderRadius: '6px', textAlign: 'center',
+    bgcolor: zoneFill(code), color: '#292524', fontSize: 11, fontWeight: 700,
+  } as const;
+}
+
+type Press = (code: string, factor: number) => void;
+
+const StepButton = memo(function StepButton({ code, factor, disabled, onPress }: {
+  code: string; factor: number; disabled: boolean; onPress: Press;
+}) {
+  const grow = factor > 0;
+  return (
+    <IconButton size="small" aria-label={`${grow ? '+' : '−'} ${code}`} disabled={disabled} onClick={() => onPress(code, factor)}>
+      {grow ? <AddRounded fontSize="small" /> : <RemoveRounded fontSize="small" />}
+    </IconButton>
+  );
+});
+
+const CodeMark = memo(function CodeMark({ code }: { code: string }) {
+  return <Box sx={codeSx(code)}>{code}</Box>;
+});
+
+const RowLabels = memo(function RowLabels({ text }: { text: string }) {
+  return <Typography variant="bodyMedium" noWrap sx={labelsSx}>{text}</Typography>;
+});
+
+// A row is drawn again when its zone's names or area change; its buttons only when they are enabled or not.
+const ZoneRow = memo(function ZoneRow({ code, labels, area, onPress }: { code: string; labels: string; area: number; onPress: Press }) {
+  useObservable(appLang);
+  return (
+    <Box data-zone={code} sx={rowSx}>
+      <CodeMark code={code} />
+      <RowLabels text={labels} />
+      <StepButton code={code} factor={-0.1} disabled={area < 26} onPress={onPress} />
+      <Typography variant="bodyMedium" data-area="" sx={areaSx}>
+        {`${plain(area)} ${t('sq ft')}`}
+      </Typography>
+      <StepButton code={code} factor={0.1} disabled={false} onPress={onPress} />
+    </Box>
+  );
+});
+
+const ResetButton = memo(function ResetButton({ onReset }: { onReset: () => void }) {
+  useObservable(appLang);
+  return <Button size="small" onClick={onReset}>{t('Reset')}</Button>;
+});
+
+const EditorNote = memo(function EditorNote({ text }: { text: string }) {
+  return <Typography variant="bodySmall" component="p" sx={noteSx}>{text}</Typography>;
+});
+
 /** The zone-size editor of the ground floor; nothing when the plan has no ground-floor room rects. */
-export function _SizeEditor() {
-  const store = usePlanStore();
+export const _SizeEditor = memo(function _SizeEditor() {
+  const store = useStoreFields((s) => [s.plan, s.targets]);
   const found = zoneGroups(store.plan?.plan);
+  // The buttons keep one press handler; it reads the groups of the latest drawing.
+  const groupsRef = useRef<readonly ZoneGroup[]>([]);
+  groupsRef.current = found?.groups ?? [];
+  const onPress = useCallback((code: string, factor: number) => {
+    const groups = groupsRef.current;
+    const g = groups.find((x) => x.code === code);
+    if (g !== undefined) _resize(store, groups, g, factor);
+  }, [store]);
+  const reset = useCallback(() => store.setTargets({}), [store]);
+  const hasTargets = Object.keys(store.targets).length > 0;
+  const trailing = useMemo(() => (hasTargets ? <ResetButton onReset={reset} /> : undefined), [hasTargets, reset]);
   if (found === null) return null;
   const { groups, total } = found;
-  const hasTargets = Object.keys(store.targets).length > 0;
   return (
-    <SectionCard
-      title={t('Edit room sizes')}
-      icon={OpenWith}
-      trailing={hasTargets ? <Button size="small" onClick={() => store.setTargets({})}>{t('Reset')}</Button> : undefined}
-    >
-      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary', mb: '8px' }}>
-        {t('Make a room bigger or smaller — the plan, cost, elevation and drawings all follow. Rooms stay in their Zivevo zone.')}
-      </Typography>
+    <SectionCard title={t('Edit room sizes')} icon={OpenWith} trailing={trailing}>
+      <EditorNote text={t('Make a room bigger or smaller — the plan, cost, elevation and drawings all follow. Rooms stay in their Zivevo zone.')} />
       {groups.map((g) => (
-        <Box key={g.code} data-zone={g.code} sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '2px' }}>
-          <Box
-            sx={{
-              flex: 'none', minWidth: 30, px: '4px', py: '3px', borderRadius: '6px', textAlign: 'center',
-              bgcolor: zoneFill(g.code), color: '#292524', fontSize: 11, fontWeight: 700,
-            }}
-          >
-            {g.code}
-          </Box>
-          <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {g.labels.join(' + ')}
-          </Typography>
-          <IconButton size="small" aria-label={`− ${g.code}`} disabled={g.area < 26} onClick={() => _resize(store, groups, g, -0.1)}>
-            <RemoveRounded fontSize="small" />
-          </IconButton>
-          <Typography variant="bodyMedium" data-area="" sx={{ minWidth: 72, textAlign: 'center' }}>
-            {`${plain(g.area)} ${t('sq ft')}`}
-          </Typography>
-          <IconButton size="small" aria-label={`+ ${g.code}`} onClick={() => _resize(store, groups, g, 0.1)}>
-            <AddRounded fontSize="small" />
-          </IconButton>
-        </Box>
+        <ZoneRow key={g.code} code={g.code} labels={g.labels.join(' + ')} area={g.area} onPress={onPress} />
       ))}
-      <Divider sx={{ my: '8px' }} />
-      <Typography variant="bodySmall" component="p" sx={{ color: 'text.secondary' }}>
+      <Divider sx={dividerSx} />
+      <Typography variant="bodySmall" component="p" sx={totalSx}>
         {`${t('Rooms total')}: ${plain(total)} ${t('sq ft')}`}
       </Typography>
     </SectionCard>
   );
-}
+});
