@@ -11,7 +11,7 @@ import { _dissectGround, solveDissection } from '../layout/dissection';
 import { type SizeMemo, _sizeMemo } from '../layout/rooms';
 import { buildingOpenings } from '../layout/openings';
 import { balanceOf, groundRects } from '../reports/balance';
-import { type Box, type FracRect } from '../../vocabulary';
+import { type Box, type FracRect, heldCount } from '../../vocabulary';
 
 /** [length, breadth, tilt] of a plot. */
 export type PlotTriple = [number, number, number];
@@ -246,10 +246,8 @@ export function heightNote(ne: boolean, bizFloors: number, homeFloors: number): 
   return 'The home is taller but sits to the North / East — keep the South / West block (the business) as tall or taller.';
 }
 
-/** Floors held to 1..4. */
-export function heldFloors(n: number): number {
-  return Math.max(1, Math.min(4, Math.trunc(n)));
-}
+/** Floors held to 1..4, truncated. */
+export const heldFloors = (n: number): number => heldCount(n, 1, 4, 1, Math.trunc);
 
 /** Removes `v` from every pada of the gate pada entries (null padas stay null). */
 function dropPadaV(padas: readonly JsonObj[]): void {
