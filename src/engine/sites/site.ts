@@ -9,9 +9,9 @@ import { type Json, type JsonObj, type Num, type Real, asNum, asObj, clone, getF
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/zoning/chakra';
 import { siteUtilities } from '../house/zoning/plan';
-import { attachBlueprint, thirdsZone } from '../house/layout/blueprint';
-import { solveDissection } from '../house/layout/dissection';
-import { buildingOpenings } from '../house/layout/openings';
+import { type BlueprintFields, attachBlueprint, thirdsZone } from '../house/layout/blueprint';
+import { type RoomFields, solveDissection } from '../house/layout/dissection';
+import { type OpeningFields, buildingOpenings } from '../house/layout/openings';
 import { balanceOf, groundRects } from '../house/reports/balance';
 import { heldCount } from '../vocabulary';
 
@@ -198,11 +198,8 @@ export function _balance(rects: readonly JsonObj[], geometry: readonly Num[]): J
 }
 
 /** Finishes a building plan of a site in place: blueprint, room rectangles without targets, openings. */
-export function _full(plan: JsonObj): JsonObj {
-  attachBlueprint(plan);
-  solveDissection(plan);
-  buildingOpenings(plan);
-  return plan;
+export function _full<P extends JsonObj>(plan: P): P & BlueprintFields & RoomFields & OpeningFields {
+  return buildingOpenings(solveDissection(attachBlueprint(plan)));
 }
 
 /**

@@ -115,7 +115,7 @@ export function societyPlan(
   }
   if (placed.villas > 0) {
     const road = NORTH_ZONES.has(placed.firstVillaZone) ? 'N' : 'E';
-    const plan = _full(housePlan(real(vw), real(vh), 4, road, 2, { unit: 'villa', tilt: tl }) as JsonObj);
+    const plan = _full(housePlan(real(vw), real(vh), 4, road, 2, { unit: 'villa', tilt: tl }));
     plans.push({ title: 'Villa', sub: `${gFmt(vw)}×${gFmt(vh)} ft`, role: 'home', road, plan });
   }
 

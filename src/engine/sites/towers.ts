@@ -8,12 +8,13 @@
 import { type JsonObj, type Num, type Real, num, real } from '../num';
 import { _r1, pyInt, pyRound } from '../rounding';
 import { housePlan } from '../house/zoning/plan';
+import { type FinishedPlan } from '../house/pipeline';
 import { _d, _full, _hold } from './site';
 
 /** A core part or the corridor: label, kind, x, y, w, h (feet). */
 export type LayoutEl = [string, string, Real, Real, Real, Real];
 export type Flat = { no: number; x: Real; y: Real; w: Real; h: Real; door: string; type: string };
-export type FlatType = { type: string; plan: JsonObj; flats: number[] };
+export type FlatType = { type: string; plan: FinishedPlan; flats: number[] };
 export type Tower = {
   horiz: boolean;
   core: Real;
