@@ -12,7 +12,7 @@ import { FilterChip } from '../plot/controls';
 import { useObservable } from '../../widgets/use_observable';
 import { useStoreFields } from '../store_context';
 import { get, list, numOf, str, swapAll, val } from './records';
-import { useSteady, useSteadyItems } from './same';
+import { sameItems, useSteady, useSteadyItems } from './same';
 
 /** The chip text of one building of a site. */
 export function _planLabel(entry: unknown): string {
@@ -128,21 +128,21 @@ const PartChip = memo(function PartChip({ index, label, selected, onSelect }: {
   return <FilterChip label={label} selected={selected} onToggle={toggle} />;
 });
 
-const PartChips = memo(function PartChips({ plans, part, onSelect }: {
-  plans: readonly unknown[]; part: number; onSelect: (index: number) => void;
+const PartChips = memo(function PartChips({ labels, part, onSelect }: {
+  labels: readonly string[]; part: number; onSelect: (index: number) => void;
 }) {
   useObservable(appLang);
   return (
     <>
       <Typography variant="titleSmall" component="h3" sx={heading}>{t('Show the plan of')}</Typography>
       <Box sx={chipsSx}>
-        {plans.map((entry, i) => (
-          <PartChip key={i} index={i} label={_planLabel(entry)} selected={i === part} onSelect={onSelect} />
+        {labels.map((label, i) => (
+          <PartChip key={i} index={i} label={label} selected={i === part} onSelect={onSelect} />
         ))}
       </Box>
     </>
   );
-});
+}, (a, b) => a.part === b.part && a.onSelect === b.onSelect && sameItems(a.labels, b.labels));
 
 /** The site's figures, sheets, gates and notes, and the chips that choose the building shown. */
 export const _SiteCard = memo(function _SiteCard() {
@@ -151,7 +151,8 @@ export const _SiteCard = memo(function _SiteCard() {
   const stats = useSteady(list(get(site, 'stats')));
   const gates = useSteady(get(site, 'gates'));
   const notes = useSteady(list(get(site, 'notes')));
-  const plans = useSteady(list(get(site, 'plans')));
+  // The chips show only the buildings' names, not their plans.
+  const labels = list(get(site, 'plans')).map(_planLabel);
   const sheets = list(get(site, 'sheets'));
   // Reselecting a chip selects its part again.
   const onSelect = useCallback((i: number) => store.selectPart(i), [store]);
@@ -163,7 +164,7 @@ export const _SiteCard = memo(function _SiteCard() {
       <SiteStats stats={stats} />
       <SiteSheets sheets={sheets} gates={gates} />
       <SiteLines gates={gates} notes={notes} />
-      {plans.length > 1 && <PartChips plans={plans} part={store.part} onSelect={onSelect} />}
+      {labels.length > 1 && <PartChips labels={labels} part={store.part} onSelect={onSelect} />}
     </SectionCard>
   );
 });
