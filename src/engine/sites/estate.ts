@@ -1,7 +1,7 @@
 // A bungalow or a villa on its own grounds: the house toward the South-West, wide margins on the North and
 // East become lawns, a garden or deck and a pool or fountain; tall trees on the South and West; a car porch
 // and a servant quarter in opposite corners chosen by the main road.
-import { type JsonObj, type Num, getInt, num, real } from '../num';
+import { type JsonObj, type Num, num, real } from '../num';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/zoning/chakra';
 import { roadReport } from '../house/zoning/roads';
@@ -126,7 +126,7 @@ export function estatePlan(
     notes = rec['notes'] as string[];
   }
 
-  const total = getInt(plan, 'total_built');
+  const total = plan.total_built;
   const stats: Stat[] = [
     _stat('Plot area', String(Math.trunc(L * B)) + ' sq ft'),
     _stat('House footprint', gFmt(HL) + '×' + gFmt(HB) + ' ft'),

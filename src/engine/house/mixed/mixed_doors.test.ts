@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObj, real, toJson } from '../../num';
 import { brahmaNotes, brahmaPass, familyDoors, isHeavyLabel } from './mixed_doors';
-import type { BuildingPart } from './mixed_kit';
+import type { BuildingPart, PartPlan } from './mixed_kit';
 
 type Room = { x: number; y: number; w: number; h: number; label: string; code: string };
 
@@ -15,7 +15,8 @@ function plan(rooms: Room[], corridor: JsonObj | null = null, moved: string[] = 
 function part(x: number, y: number, w: number, h: number, p: JsonObj): BuildingPart {
   return {
     role: 'commercial', road: 'N', x: real(x), y: real(y), w: real(w), h: real(h), wft: real(w * 100),
-    hft: real(h * 100), plan: p,
+    // The fixture's plan holds only the keys the doors and the Brahmasthan pass read.
+    hft: real(h * 100), plan: p as unknown as PartPlan,
   };
 }
 

@@ -1,11 +1,11 @@
 // Across the buildings of one plot: the family door between a business and its home, and the pass that
 // re-plans buildings until no heavy room stands in the plot's Brahmasthan (its central ninth).
-import { type JsonObj, asList, asObj, asStr, deg, getNum, getStr, mod } from '../../num';
+import { type JsonObj, asObj, deg, getNum, getStr, mod } from '../../num';
 import { pyRound, _r4 } from '../../rounding';
 import { zoneInfo16 } from '../../zivevo_data';
 import { groundRects, heavyWords } from '../reports/balance';
-import type { BuildingPart, PlotTriple, Rebuild } from './mixed_kit';
-import { DIRS16 } from '../../vocabulary';
+import type { BuildingPart, PartPlan, PlotTriple, Rebuild } from './mixed_kit';
+import { DIRS16, type FracRect } from '../../vocabulary';
 
 const LIGHT_WORDS: readonly string[] = Object.freeze(['open', 'court', 'atrium', 'garden', 'lawn', 'central park', 'tulsi']);
 
@@ -17,15 +17,8 @@ export function isHeavyLabel(label: string): boolean {
 }
 
 /** The ground-floor corridor {x, y, w, h} of a plan (fractions of its building), or null. */
-function _groundCorridor(plan: JsonObj): JsonObj | null {
-  const floors = Object.hasOwn(plan, 'rooms_floors') ? asList(plan['rooms_floors'], 'rooms_floors') : [];
-  for (const entry of floors) {
-    const pair = asList(entry, 'rooms_floors entry');
-    if (pair[0] !== 'Ground Floor') continue;
-    const body = asObj(pair[1], 'rooms_floors entry');
-    const c = Object.hasOwn(body, 'corridor') ? body['corridor'] : null;
-    return c === null || c === undefined ? null : asObj(c, 'corridor');
-  }
+function _groundCorridor(plan: PartPlan): FracRect | null {
+  for (const [name, rooms] of plan.rooms_floors ?? []) if (name === 'Ground Floor') return rooms.corridor;
   return null;
 }
 
@@ -59,10 +52,10 @@ export function familyDoors(parts: BuildingPart[], connector: JsonObj, notes: st
   }
   const c = _groundCorridor(biz.plan);
   if (c !== null) {
-    const cx0 = bx + getNum(c, 'x') * bw;
-    const cx1 = cx0 + getNum(c, 'w') * bw;
-    const cy0 = by + getNum(c, 'y') * bh;
-    const cy1 = cy0 + getNum(c, 'h') * bh;
+    const cx0 = bx + c.x.v * bw;
+    const cx1 = cx0 + c.w.v * bw;
+    const cy0 = by + c.y.v * bh;
+    const cy1 = cy0 + c.h.v * bh;
     if (sideBySide) {
       if (Math.abs(cx0 - m) < 0.02 || Math.abs(cx1 - m) < 0.02) t = (cy0 + cy1) / 2;
     } else if (Math.abs(cy0 - m) < 0.02 || Math.abs(cy1 - m) < 0.02) {
@@ -151,12 +144,7 @@ export function brahmaPass(parts: BuildingPart[], rebuild: Rebuild, plot: PlotTr
       for (const [k, d] of zmap) zoneMap[k] = d;
       parts[i] = rebuild(i, [...light].sort(byCodes), zoneMap);
     }
-    const plan = parts[i]!.plan;
-    const list = Object.hasOwn(plan, 'brahma_moved') ? asList(plan['brahma_moved'], 'brahma_moved') : [];
-    for (const name of list) {
-      const s = asStr(name, 'brahma_moved');
-      if (!moved.includes(s)) moved.push(s);
-    }
+    for (const name of parts[i]!.plan.brahma_moved) if (!moved.includes(name)) moved.push(name);
   }
   return moved;
 }

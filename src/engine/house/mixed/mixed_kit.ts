@@ -5,11 +5,11 @@ import { type Json, type JsonObj, type Num, type Real, asObj, getList, getNum, g
 import { _r1, _r4, gFmt, pyInt, pyRound } from '../../rounding';
 import { bestOnWall } from '../zoning/entrance';
 import { bizName } from '../zoning/programmes';
-import { housePlan, siteUtilities } from '../zoning/plan';
-import { attachBlueprint, thirdsZone } from '../layout/blueprint';
-import { _dissectGround, solveDissection } from '../layout/dissection';
+import { type PlanRecord, housePlan, siteUtilities } from '../zoning/plan';
+import { type BlueprintFields, attachBlueprint, thirdsZone } from '../layout/blueprint';
+import { type RoomFields, _dissectGround, solveDissection } from '../layout/dissection';
 import { type SizeMemo, _sizeMemo } from '../layout/rooms';
-import { buildingOpenings } from '../layout/openings';
+import { type OpeningFields, buildingOpenings } from '../layout/openings';
 import { balanceOf, groundRects } from '../reports/balance';
 import { type Box, type FracRect, heldCount } from '../../vocabulary';
 
@@ -25,8 +25,12 @@ export type BuildingPart = {
   h: Real;
   wft: Real;
   hft: Real;
-  plan: JsonObj;
+  /** The building's plan, finished; a trial plan holds only its ground floor's rooms. */
+  plan: PartPlan;
 };
+
+/** The plan record of a building part: every finishing key, except in a trial plan. */
+export type PartPlan = PlanRecord & Partial<BlueprintFields & RoomFields & OpeningFields>;
 
 /** Re-plans the building at an index with the given light zones and zone map (for the Brahmasthan pass). */
 export type Rebuild = (index: number, lightZones: string[], zoneMap: Record<string, string>) => BuildingPart;
@@ -129,7 +133,7 @@ export function _mixedPart(
 ): BuildingPart {
   const [, , w, h] = rect;
   // The building's sides are feet on the plot: reals, whatever their value.
-  const plan: JsonObj | null =
+  const plan: PartPlan =
     role === 'commercial'
       ? housePlan(real(w), real(h), brief.bedrooms, road, floors, {
           basement: brief.basement,
@@ -150,7 +154,6 @@ export function _mixedPart(
           tilt: brief.tilt,
           trial: brief.trial !== null,
         });
-  if (plan === null) throw new Error(`no plan for the ${role} building`);
   if (brief.trial !== null) {
     // What the plot's zone balance and the Brahmasthan pass read: the ground floor's room rects.
     _dissectGround(plan, brief.trial);
@@ -259,7 +262,7 @@ function dropPadaV(padas: readonly JsonObj[]): void {
 
 export function totalBuilt(parts: readonly BuildingPart[]): number {
   let total = 0;
-  for (const p of parts) total += getNum(p.plan, 'total_built');
+  for (const p of parts) total += p.plan.total_built;
   return total;
 }
 
