@@ -1,6 +1,6 @@
 // Material Design 3 colour roles: the tonal-spot derivation from the seed, with the app's own roles pinned.
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { lerpColor } from './color';
+import { SEED_ROLES } from './seed_roles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -30,11 +30,14 @@ export type M3RoleName = (typeof M3_ROLE_NAMES)[number];
 /** One CSS colour per role. */
 export type M3Roles = Readonly<Record<M3RoleName, string>>;
 
-/** The roles derived from the seed: tonal spot, standard contrast. */
+/**
+ * The roles derived from the seed: tonal spot, standard contrast. They are derived ahead of time (see
+ * seed_roles.ts), so that start-up neither loads the colour package nor runs it.
+ */
 export function seedRoles(brightness: Brightness): M3Roles {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), brightness === 'dark', 0);
+  const table = SEED_ROLES[brightness];
   const roles = {} as Record<M3RoleName, string>;
-  for (const name of M3_ROLE_NAMES) roles[name] = hexFromArgb(scheme[name]);
+  for (const name of M3_ROLE_NAMES) roles[name] = table[name];
   return Object.freeze(roles);
 }
 
