@@ -14,10 +14,10 @@ import { type Num, type Real, mod, num, rad } from '../../num';
 import { padaTable } from '../../zivevo_data';
 import { type Pt, _rayExitS } from './chakra';
 import { _r4, pyRound } from '../../rounding';
-import { WALLS } from '../../vocabulary';
+import { type Side, type Wall, WALLS } from '../../vocabulary';
 
 /** A pada's piece of a wall: [side letter, index within the side 0..7, start, end] in feet along the wall. */
-export type WallSegment = [string, number, number, number];
+export type WallSegment = [Wall, number, number, number];
 
 /** A pada chosen from the table alone. */
 export type TablePada = { side: string; name: string; quality: string; effect: string; code: string };
@@ -32,7 +32,7 @@ export type EntrancePada = {
   v: Real;
   x: Real;
   y: Real;
-  edge: string;
+  edge: Side;
 };
 
 /** The entrance pada record without `v`, as gates carry it. */
@@ -44,7 +44,7 @@ export type GatePada = {
   code: string;
   x: Real;
   y: Real;
-  edge: string;
+  edge: Side;
 };
 
 export type BestOnWallOptions = { fromEdge?: string | null; hi?: Num | null; lo?: Num };
@@ -53,7 +53,7 @@ const SIDE_NAME: Readonly<Record<string, string>> = Object.freeze({ N: 'North', 
 const SCORE: ReadonlyMap<string, number> = new Map([['Excellent', 3], ['Good', 2], ['Neutral', 1], ['Avoid', 0]]);
 
 /** [base on the perimeter, wall length, plot edge, letter of the wall's start] of a wall. */
-function wallOf(side: string, L: number, B: number): [number, number, string, string] {
+function wallOf(side: string, L: number, B: number): [number, number, Side, Wall] {
   switch (side) {
     case 'N': return [0, L, 'T', 'W'];
     case 'E': return [L, B, 'R', 'N'];
@@ -163,7 +163,7 @@ export function _cmpKey(a: readonly number[], b: readonly number[]): number {
   return a.length < b.length ? -1 : a.length > b.length ? 1 : 0;
 }
 
-type Kept = { letter: string; index: number; a: number; b: number; len: number; key: number[] };
+type Kept = { letter: Wall; index: number; a: number; b: number; len: number; key: number[] };
 
 /**
  * The best pada segment on one wall of a rectangular plot, or null when the span holds none. The span runs
