@@ -14,7 +14,9 @@ import { launchBrowser } from './browser';
 export { browserArgs, chromiumPath, launchBrowser } from './browser';
 
 export const PHONE = { width: 412, height: 915 } as const;
-export const BUILT_APP = resolve(import.meta.dirname, '..', 'dist-e2e');
+// E2E_APP_DIR points the tests at another build of the app (`vite build --mode e2e --outDir <dir>`), so runs
+// beside someone else's rebuild of dist-e2e/ do not read a half-written folder.
+export const BUILT_APP = resolve(import.meta.dirname, '..', process.env.E2E_APP_DIR ?? 'dist-e2e');
 export const SHOTS = resolve(import.meta.dirname, '..', '.e2e-shots');
 
 export interface AppHandle {
