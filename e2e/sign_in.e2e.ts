@@ -103,11 +103,17 @@ describe('sign-in', () => {
     const form = signInControls(page);
     await form.login.fill(`  ${TEST_LOGIN} `);
     await form.password.fill(TEST_PASSWORD);
-    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+    // The reply's body is read here as it passes: the browser's copy of it may be gone once the page has
+    // gone on to the shell.
+    let token = '';
+    await page.route(`**${LOGIN_PATH}`, async (route) => {
+      const response = await route.fetch();
+      token = ((await response.json()) as { token: string }).token;
+      await route.fulfill({ response });
+    });
     await form.button.click();
-    const { token } = (await (await reply).json()) as { token: string };
-    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     await shell(page).waitFor();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(await findInStorage(page, token)).toEqual([]);
     // The encrypted record is there: the sign-in survives a reload.
     await page.reload();
