@@ -41,7 +41,7 @@ import {
   sumpNote,
   unitNames,
 } from './plan_tables';
-import { CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../../vocabulary';
+import { type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../../vocabulary';
 
 export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };
 
@@ -117,7 +117,7 @@ export type PlanRecord = {
   home_above: number;
   floor_use: { [floor: string]: string };
   brahma_moved: string[];
-  front: string;
+  front: Wall;
   ent_pos: Json[] | null;
   chakra: ChakraRecord;
   [key: string]: Json;
@@ -368,7 +368,7 @@ function builtUp(plotLen: Num, plotBre: Num, floors: number, setback: number, ar
 }
 
 /** The door wall, its best pada (with the wall's padas kept for the gates) and the entrance cell. */
-type EntranceChoice = { front: string; padaMemo: PadaBounds; pada: EntrancePada | null; ent: string };
+type EntranceChoice = { front: Wall; padaMemo: PadaBounds; pada: EntrancePada | null; ent: string };
 
 function entranceOf(face: string, tilt: number, bl: Num, bb: Num, doorIn: string): EntranceChoice {
   const front = isWall(doorIn) ? doorIn : frontRoad(face, tilt);

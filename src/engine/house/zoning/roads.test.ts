@@ -93,7 +93,7 @@ describe('roadReport', () => {
       fc.option(fc.array(letter, { maxLength: 6 })), fc.integer({ min: 0, max: 300 }), fc.integer({ min: 0, max: 300 }),
       (facing, tilt, roads, l, b) => {
         const r = roadReport(roads, facing, tilt, l, b);
-        expect(r.roads).toEqual(['N', 'E', 'S', 'W'].filter((w) => r.roads.includes(w)));
+        expect(r.roads).toEqual(['N', 'E', 'S', 'W'].filter((w) => (r.roads as readonly string[]).includes(w)));
         expect(r.roads).toContain(r.main);
         expect(r.gates.map((g) => g.road).sort()).toEqual(r.roads.slice().sort());
         expect(r.gates.map((g) => g.main)).toEqual(r.gates.map((_g, i) => i === 0));

@@ -10,16 +10,16 @@ import { type Num, type Real, mod, num } from '../../num';
 import { to8, zoneInfo16 } from '../../zivevo_data';
 import { type EntrancePada, type GatePada, type PadaBounds, type TablePada, _gatePada, _withoutV } from './entrance';
 import { pyRound } from '../../rounding';
-import { DIRS16, WALLS, heldTilt } from '../../vocabulary';
+import { type Dir16, type Wall, DIRS16, WALLS, heldTilt, isWall } from '../../vocabulary';
 
-export type Gate = { road: string; main: boolean; pada: GatePada | TablePada | null };
+export type Gate = { road: Wall; main: boolean; pada: GatePada | TablePada | null };
 
-export type RoadReport = { main: string; roads: string[]; kind: string; note: string; gates: Gate[] };
+export type RoadReport = { main: Wall; roads: Wall[]; kind: string; note: string; gates: Gate[] };
 
 /** Each relative side (front, right, back, left) as [16-point direction, road letter]. */
-export type SideDirs = { F: [string, string]; R: [string, string]; B: [string, string]; L: [string, string] };
+export type SideDirs = { F: [Dir16, Wall]; R: [Dir16, Wall]; B: [Dir16, Wall]; L: [Dir16, Wall] };
 
-export type BearingResult = { bearing: Real; facing: string; tilt: number };
+export type BearingResult = { bearing: Real; facing: Dir16; tilt: number };
 
 const RELATIVE = ['F', 'R', 'B', 'L'] as const;
 const ZONE_INDEX: ReadonlyMap<string, number> = new Map(DIRS16.map((c, i) => [c, i]));
@@ -58,7 +58,7 @@ function upper(facing: string): string {
 }
 
 /** The wall ("N", "E", "S" or "W") that faces the front road for a facing and a tilt. */
-export function frontRoad(facing: string, tilt: Num): string {
+export function frontRoad(facing: string, tilt: Num): Wall {
   const t = finiteTilt(tilt);
   let f = upper(facing);
   if (f === '') f = 'N';
@@ -70,13 +70,13 @@ export function frontRoad(facing: string, tilt: Num): string {
     f = to8(f);
   }
   // Not a zone code, or exactly half-way between two walls.
-  if (WALL_INDEX.has(f)) return f;
+  if (isWall(f)) return f;
   const first = f.charAt(0);
-  return WALL_INDEX.has(first) ? first : 'N';
+  return isWall(first) ? first : 'N';
 }
 
 /** The front road and the open road letters in the order N, E, S, W (the front always among them). */
-export function plotRoads(roads: readonly string[] | null, facing: string, tilt: Num): [string, string[]] {
+export function plotRoads(roads: readonly string[] | null, facing: string, tilt: Num): [Wall, Wall[]] {
   const front = frontRoad(facing, tilt);
   const open = new Set<string>([front]);
   for (const r of roads ?? []) if (WALL_INDEX.has(r)) open.add(r);
@@ -103,7 +103,7 @@ export function roadReport(
  */
 export function _roadReport(
   roads: readonly string[] | null, facing: string, tilt: Num, length: Num, breadth: Num,
-  known: string, knownPada: EntrancePada | null, memo: PadaBounds,
+  known: Wall | '', knownPada: EntrancePada | null, memo: PadaBounds,
 ): RoadReport {
   const [front, open] = plotRoads(roads, facing, tilt);
   const key = roadKey(open);
@@ -121,7 +121,7 @@ export function _roadReport(
 }
 
 /** The relative sides ("R", "B", "L"; "F" repeats the front) as compass road letters, the front first. */
-export function sideRoads(sides: readonly string[], facing: string, tilt: Num): string[] {
+export function sideRoads(sides: readonly string[], facing: string, tilt: Num): Wall[] {
   const k = WALL_INDEX.get(frontRoad(facing, tilt))!;
   const out = [WALLS[k]!];
   for (const s of sides) {
@@ -135,7 +135,7 @@ export function sideRoads(sides: readonly string[], facing: string, tilt: Num): 
 export function sideDirs(facing: string, tilt: Num): SideDirs {
   const i = ZONE_INDEX.get(upper(facing)) ?? 0;
   const k = WALL_INDEX.get(frontRoad(facing, tilt))!;
-  const pair = (o: number): [string, string] => [DIRS16[(i + 4 * o) % 16]!, WALLS[(k + o) % 4]!];
+  const pair = (o: number): [Dir16, Wall] => [DIRS16[(i + 4 * o) % 16]!, WALLS[(k + o) % 4]!];
   return { F: pair(0), R: pair(1), B: pair(2), L: pair(3) };
 }
 
