@@ -8,7 +8,7 @@ import { zuboAccess } from '../../net/account';
 import { buildHudTheme } from '../../theme/index';
 import { messenger } from '../../widgets/messenger';
 import { AcharyaEditScreen } from './acharya_edit_screen';
-import { _resetSavers } from './draft_saver';
+import { _resetSavers, SAVE_DELAY_MS } from './draft_saver';
 import { fakeServer, type FakeServer } from './fake_server';
 
 let server: FakeServer;
@@ -45,6 +45,35 @@ afterEach(() => {
 async function loaded() {
   show();
   await screen.findByLabelText('Title');
+}
+
+/**
+ * Holds the autosave's delay for the test to end: its timers wait until `elapse()` runs them, so that a slow
+ * machine taking longer than the delay between two keystrokes does not split one burst of typing into two
+ * saves. A timer that is cleared before is dropped, as a real one would be.
+ */
+function holdSaveDelay() {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  const waiting = new Map<number, () => void>();
+  let next = 1_000_000;
+  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    if (ms !== SAVE_DELAY_MS) return realSet(fn, ms, ...args);
+    const id = next++;
+    waiting.set(id, () => fn(...args));
+    return id;
+  }) as typeof setTimeout);
+  vi.spyOn(globalThis, 'clearTimeout').mockImplementation((id) => {
+    if (typeof id !== 'number' || !waiting.delete(id)) realClear(id);
+  });
+  return {
+    /** Runs the delays waiting now, as if the time had passed. */
+    elapse(): void {
+      const due = [...waiting.values()];
+      waiting.clear();
+      act(() => due.forEach((f) => f()));
+    },
+  };
 }
 
 function textbox(value: string): HTMLInputElement | HTMLTextAreaElement {
@@ -91,6 +120,7 @@ describe('loading', () => {
 describe('editing', () => {
   it('saves the five keys after typing, shows the mark while a block differs, and "saved" once stored', async () => {
     await loaded();
+    const delay = holdSaveDelay();
     const user = userEvent.setup();
     await user.type(field('Title'), '!');
     expect(status()).toBe('Saving…');
@@ -99,6 +129,8 @@ describe('editing', () => {
     expect(screen.getByText('Heading · edited')).toBeTruthy();
     await user.type(summary, '{Backspace}');
     expect(screen.queryByText('Heading · edited')).toBeNull();
+    expect(server.saves()).toHaveLength(0);
+    delay.elapse();
     await waitFor(() => expect(status()).toBe('All changes saved'), { timeout: 3000 });
     const saves = server.saves();
     expect(saves).toHaveLength(1);
@@ -130,8 +162,10 @@ describe('editing', () => {
   it('keeps the texts when saves fail, and the final PDF then only says it is not saved', async () => {
     await loaded();
     server.saveStatus = 500;
+    const delay = holdSaveDelay();
     const user = userEvent.setup();
     await user.type(field('Title'), ' v2');
+    delay.elapse();
     await waitFor(() => expect(status()).toBe('Not saved yet — will try again.'), { timeout: 3000 });
     expect(getComputedStyle(screen.getByRole('status')).color).toBe('rgb(255, 77, 109)');
     expect(field('Title').value).toBe('Report $& v2');
@@ -143,6 +177,7 @@ describe('editing', () => {
 
   it('splits the cover lines at line breaks and moves blocks with the menu', async () => {
     await loaded();
+    const delay = holdSaveDelay();
     const cover = textbox('line one\nline two');
     fireEvent.change(cover, { target: { value: 'a\nb\n' } });
     const more = screen.getAllByRole('button', { name: 'More' });
@@ -152,6 +187,7 @@ describe('editing', () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Move down' }));
     fireEvent.click(screen.getAllByRole('button', { name: 'More' })[2]!);
     fireEvent.click(await screen.findByRole('menuitem', { name: '＋ Paragraph' }));
+    delay.elapse();
     await waitFor(() => expect(server.saves()).toHaveLength(1), { timeout: 3000 });
     const blocks = toJson(server.saves()[0]!.blocks!);
     expect(blocks.startsWith('[["cover","Cover T","Cover S",["a","b",""]],["h2","Summary"],["hsec","Entrance"],["p",""],["p","A paragraph."]')).toBe(true);
