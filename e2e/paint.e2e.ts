@@ -108,7 +108,14 @@ describe('zone maps in the gallery', () => {
     await settle(page);
     expect(await textsOf(canvas)).toContain('↑ N');
     const before = await paintCounts(page);
+    const paintsOf = () => canvas.evaluate((c) => Number((c as HTMLCanvasElement).dataset['paints']));
+    const mapBefore = await paintsOf();
     await page.locator('[data-theme="light"] [data-lang="hi"]').first().click();
+    // The click scrolls the page up to the language buttons, and a canvas off screen paints only once it is
+    // shown again: whether the map repaints before its visibility change arrives is up to the browser. Show
+    // it again, wait for its repaint, then for the frames after it, so that a second repaint counts too.
+    await canvas.scrollIntoViewIfNeeded();
+    await expect.poll(paintsOf, { timeout: 15_000 }).toBeGreaterThan(mapBefore);
     await settle(page);
     const after = await paintCounts(page);
     after.forEach((n, i) => expect(n - before[i]!).toBe(before[i]! > 0 ? 1 : n));
