@@ -9,11 +9,11 @@ import {
   _placer, _share, frontageEnds, heightNote, heldFloors, openItem, qualityRank,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName, planPair } from './mixed_beside';
-import { type Box } from '../../vocabulary';
+import { type Box, type Wall } from '../../vocabulary';
 
 /** The home-behind layout (or the beside layout for a shallow, wide plot), or null when it does not fit. */
 export function _mixedOneRoad(
-  road: string,
+  road: Wall,
   biz: string,
   length: number,
   breadth: number,

@@ -11,7 +11,7 @@ import {
   _fracRect, _mixedPart, _oneRoadResult, _placer, _share, frontageEnds, heightNote, heldFloors, openItem,
   qualityRank,
 } from './mixed_kit';
-import { type Box } from '../../vocabulary';
+import { type Box, type Wall } from '../../vocabulary';
 
 /** The inputs of a mixed plot, with their defaults already applied. */
 export type MixedInputs = {
@@ -47,7 +47,7 @@ export function dirName(code: string): string {
 
 /** Plans the two buildings of a mixed plot and keeps what is needed to re-plan them for the Brahmasthan. */
 export function planPair(
-  road: string,
+  road: Wall,
   biz: string,
   length: number,
   breadth: number,
@@ -56,7 +56,7 @@ export function planPair(
   homeRect: Box,
 ): { parts: BuildingPart[]; moved: string[] } {
   const plot: PlotTriple = [length, breadth, inp.tilt];
-  const remembered: Array<{ rect: Box; floors: number; role: string; door: string }> = [
+  const remembered: Array<{ rect: Box; floors: number; role: string; door: Wall | '' }> = [
     { rect: bizRect, floors: heldFloors(inp.floors), role: 'commercial', door: '' },
     { rect: homeRect, floors: heldFloors(inp.homeFloors), role: 'home', door: road },
   ];
@@ -84,7 +84,7 @@ export function planPair(
 
 /** The beside layout, or null when the frontage is under 36 ft. */
 export function _mixedAlongRoad(
-  road: string,
+  road: Wall,
   biz: string,
   length: number,
   breadth: number,

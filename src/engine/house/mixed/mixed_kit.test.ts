@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type BuildingPart, _bestIn, _courtNote, _oneRoadResult, _placer, _share, heightNote, partsOf } from './mixed_kit';
 import { mixedPlan } from './mixed_plan';
 import { type JsonObj, real, toJson } from '../../num';
+import type { Wall } from '../../vocabulary';
 
 describe('business share', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('business share', () => {
 
 describe('road-relative placing', () => {
   // A 100 x 60 plot; a box 10 deep from the road, 20 along the frontage from the edge, 5 from the edge.
-  it.each([
+  it.each<[Wall, string, number[]]>([
     ['N', 'E', [75, 10, 20, 10]], ['N', 'W', [5, 10, 20, 10]],
     ['S', 'E', [75, 40, 20, 10]], ['S', 'W', [5, 40, 20, 10]],
     ['E', 'N', [80, 5, 10, 20]], ['E', 'S', [80, 35, 10, 20]],

@@ -11,14 +11,14 @@ import { type RoomFields, _dissectGround, solveDissection } from '../layout/diss
 import { type SizeMemo, _sizeMemo } from '../layout/rooms';
 import { type OpeningFields, buildingOpenings } from '../layout/openings';
 import { balanceOf, groundRects } from '../reports/balance';
-import { type Box, type FracRect, heldCount } from '../../vocabulary';
+import { type Box, type FracRect, type Wall, heldCount } from '../../vocabulary';
 
 /** [length, breadth, tilt] of a plot. */
 export type PlotTriple = [number, number, number];
 
 export type BuildingPart = {
   role: string;
-  road: string;
+  road: Wall;
   x: Real;
   y: Real;
   w: Real;
@@ -36,7 +36,7 @@ export type PartPlan = PlanRecord & Partial<BlueprintFields & RoomFields & Openi
 export type Rebuild = (index: number, lightZones: string[], zoneMap: Record<string, string>) => BuildingPart;
 
 /** Ends of the frontage of a road; the first is the default end. */
-export function frontageEnds(road: string): [string, string] {
+export function frontageEnds(road: Wall): [Wall, Wall] {
   return road === 'E' || road === 'W' ? ['N', 'S'] : ['E', 'W'];
 }
 
@@ -69,7 +69,7 @@ export function _bestIn(side: string, fromEdge: string, plot: PlotTriple, lo: nu
 
 /** place(depth, along, depthSize, alongSize) -> [x, y, w, h] on the plot, from the road and the edge end. */
 export function _placer(
-  road: string,
+  road: Wall,
   edge: string,
   length: number,
   breadth: number,
@@ -124,7 +124,7 @@ export type MixedPartBrief = {
 /** Plans one building of a mixed plot in its own rectangle and finishes it, giving its building part. */
 export function _mixedPart(
   rect: Box,
-  road: string,
+  road: Wall,
   floors: number,
   role: string,
   length: number,
@@ -273,7 +273,7 @@ export function fsiOf(total: number, area: number): Json {
 
 /** The one-road form of the mixed plan record. */
 export function _oneRoadResult(
-  road: string,
+  road: Wall,
   biz: string,
   parts: BuildingPart[],
   connector: JsonObj,

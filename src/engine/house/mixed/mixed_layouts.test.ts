@@ -4,6 +4,7 @@ import { type JsonObj, asList, asObj, getNum, getObj, getStr, toJson } from '../
 import { _mixedOneRoad } from './mixed_behind';
 import { type MixedInputs, _mixedAlongRoad } from './mixed_beside';
 import { partsOf } from './mixed_kit';
+import type { Wall } from '../../vocabulary';
 
 const base: MixedInputs = {
   access: 'auto', basement: false, bedrooms: 2, brahma: false, comDepth: 0, comShare: 0, custom: null, endRoad: '',
@@ -13,7 +14,7 @@ const base: MixedInputs = {
 /** Plot sides for a road with depth G (from the road) and frontage H. */
 const sides = (road: string, G: number, H: number): [number, number] => (road === 'N' || road === 'S' ? [H, G] : [G, H]);
 
-function behind(road: string, G: number, H: number, over: Partial<MixedInputs> = {}): JsonObj | null {
+function behind(road: Wall, G: number, H: number, over: Partial<MixedInputs> = {}): JsonObj | null {
   const [l, b] = sides(road, G, H);
   return _mixedOneRoad(road, 'retail', l, b, { ...base, ...over });
 }
@@ -96,7 +97,7 @@ describe('home behind the business', () => {
   });
 });
 
-function beside(road: string, V: number, F: number, over: Partial<MixedInputs> = {}): JsonObj | null {
+function beside(road: Wall, V: number, F: number, over: Partial<MixedInputs> = {}): JsonObj | null {
   const [l, b] = sides(road, V, F);
   return _mixedAlongRoad(road, 'retail', l, b, { ...base, ...over });
 }
@@ -136,7 +137,7 @@ describe('home beside the business', () => {
     expect(toJson(ignored)).toBe(toJson(beside('N', 40, 60)!));
   });
 
-  it.each([
+  it.each<[Wall, boolean]>([
     ['N', false],
     ['E', true],
   ])('road %s: shared wall horizontal %s, door a quarter of the depth in', (road, horizontal) => {
@@ -147,7 +148,7 @@ describe('home beside the business', () => {
     expect(toJson(rec['padas']!)).not.toContain('"v":');
   });
 
-  it.each([
+  it.each<[Wall, string, number, number, string]>([
     ['N', 'E', 3, 2, 'The business block is taller but sits to the North / East'],
     ['N', 'W', 3, 2, 'Heights step down toward the North-East'],
     ['N', 'W', 2, 3, 'The home is taller but sits to the North / East'],

@@ -17,7 +17,7 @@ import {
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName } from './mixed_beside';
 import { _mixedOneRoad } from './mixed_behind';
-import { type Box, heldTilt, isWall, WALLS } from '../../vocabulary';
+import { type Box, type Wall, heldTilt, isWall, WALLS } from '../../vocabulary';
 
 /** The named inputs of `mixedPlan`; a missing one takes its default. */
 export type MixedPlanOptions = {
@@ -41,7 +41,7 @@ export type MixedPlanOptions = {
   toilets?: number | null | undefined;
 };
 
-const OPPOSITE: ReadonlyMap<string, string> = new Map([
+const OPPOSITE: ReadonlyMap<string, Wall> = new Map<string, Wall>([
   ['N', 'S'],
   ['S', 'N'],
   ['E', 'W'],
@@ -49,11 +49,11 @@ const OPPOSITE: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The road across the plot from a road letter ("" for anything else). */
-export function oppositeRoad(road: string): string {
+export function oppositeRoad(road: string): Wall | '' {
   return OPPOSITE.get(road) ?? '';
 }
 
-type PairRow = { road: string; note: string };
+type PairRow = { road: Wall; note: string };
 /** Two-road plots by road key: the default business road and the note on the pair. */
 const PAIRS: ReadonlyMap<string, PairRow> = new Map([
   ['EN', { road: 'N', note: 'North + East roads — the best two-road plot: the business draws the North (Kubera) flow while the home stays anchored in the South-West.' }],
@@ -119,7 +119,7 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
  * wall; on a corner it gets the stretch of its wall from `start` feet past the business strip to the far end.
  */
 export function _homeGate(
-  homeRoad: string, comRoad: string, tilt: number, start: number, length: number, breadth: number,
+  homeRoad: Wall, comRoad: Wall, tilt: number, start: number, length: number, breadth: number,
 ): JsonObj | null {
   if (oppositeRoad(homeRoad) === comRoad) return _gatePada(homeRoad, length, breadth, tilt);
   const wall = homeRoad === 'N' || homeRoad === 'S' ? length : breadth;
@@ -131,8 +131,8 @@ export function _homeGate(
 }
 
 /** The kept roads: road letters only, each once, at most the first two. */
-function _keptRoads(roads: readonly string[]): string[] {
-  const kept: string[] = [];
+function _keptRoads(roads: readonly string[]): Wall[] {
+  const kept: Wall[] = [];
   for (const r of roads) if (isWall(r) && !kept.includes(r)) kept.push(r);
   return kept.slice(0, 2);
 }
@@ -185,7 +185,7 @@ export function _mixedPlan(
 
 /** The two-road layout: the business strip along its road, the home across the rest of the plot. */
 function _mixedTwoRoads(
-  kept: readonly string[],
+  kept: readonly Wall[],
   biz: string,
   length: number,
   breadth: number,
@@ -194,7 +194,7 @@ function _mixedTwoRoads(
 ): JsonObj | null {
   const pair = PAIRS.get(roadKey(kept));
   if (pair === undefined) return null;
-  const bizRoad = kept.includes(comRoad) ? comRoad : pair.road;
+  const bizRoad = isWall(comRoad) && kept.includes(comRoad) ? comRoad : pair.road;
   const homeRoad = kept.find((r) => r !== bizRoad)!;
   const strips = twoRoadStrips(bizRoad, length, breadth, inp);
   if (strips === null) return null;
@@ -203,7 +203,7 @@ function _mixedTwoRoads(
   const hf = heldFloors(inp.homeFloors);
 
   const plot: PlotTriple = [length, breadth, inp.tilt];
-  const remembered: Array<{ rect: Box; road: string; floors: number; role: string }> = [
+  const remembered: Array<{ rect: Box; road: Wall; floors: number; role: string }> = [
     { rect: strips.bizRect, road: bizRoad, floors: bf, role: 'commercial' },
     { rect: strips.homeRect, road: homeRoad, floors: hf, role: 'home' },
   ];
