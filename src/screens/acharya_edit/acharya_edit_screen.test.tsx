@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJson } from '../../engine/index';
 import { zuboAccess } from '../../net/account';
+import { _pageStack } from '../../platform/page_stack';
 import { buildHudTheme } from '../../theme/index';
 import { messenger } from '../../widgets/messenger';
 import { AcharyaEditScreen } from './acharya_edit_screen';
@@ -194,6 +195,26 @@ describe('editing', () => {
     expect(screen.getAllByText(/· edited$/).map((e) => e.textContent)).toEqual([
       'Cover page · edited', 'Paragraph · edited', 'Paragraph · edited', 'List · edited', 'Table · edited', 'Numbers · edited', ' · edited', ' · edited', ' · edited',
     ]);
+  });
+
+  it('closes a block menu with the back button, changing nothing; a choice takes the menu off history', async () => {
+    _pageStack().reset();
+    history.replaceState(null, '');
+    await loaded();
+    fireEvent.click(screen.getAllByRole('button', { name: 'More' })[1]!);
+    await screen.findByRole('menu');
+    expect(_pageStack().entries).toHaveLength(1);
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(_pageStack().entries).toHaveLength(0);
+    expect(screen.queryAllByText(/· edited$/)).toEqual([]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'More' })[1]!);
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Move up' }));
+    await waitFor(() => expect(_pageStack().entries).toHaveLength(0));
+    expect(screen.getAllByText(/· edited$/).length).toBeGreaterThan(0);
   });
 
   it.each<[string, () => void]>([

@@ -333,6 +333,9 @@ function Marker({ text }: { text: string }) {
 
 function BlockCard({ index: i, state, field, onMenu, onStructural, onChanged }: BlockCardProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const closeMenu = useCallback(() => setAnchor(null), []);
+  // The open menu is a history entry, so the back button closes it rather than leaving the app.
+  useHistoryDialog(anchor !== null, closeMenu);
   const b = state.blocks[i]!;
   const kind = kindOf(b);
   const edited = !sameBlock(state, i);
@@ -452,7 +455,7 @@ function BlockCard({ index: i, state, field, onMenu, onStructural, onChanged }: 
               <MoreVertRounded />
             </IconButton>
           </Tooltip>
-          <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <Menu anchorEl={anchor} open={anchor !== null} onClose={closeMenu}>
             {MENU.map((m) => (
               <MenuItem
                 key={m.value}
