@@ -13,10 +13,15 @@ import '@fontsource/roboto/latin-ext-700.css';
 import '@fontsource/roboto/latin-800.css';
 import '@fontsource/roboto/latin-ext-800.css';
 import { initI18n } from './i18n';
+import { zuboAccess } from './net/account';
 import { createAppState, SevtaloApp } from './screens/app';
 import { initialLink } from './screens/link_intake';
 
 async function main(): Promise<void> {
+  // The stored account is looked up at once (IndexedDB and a decryption, mostly off the main thread), so that
+  // it runs while the texts, the start link and the store load and the first frame renders; the gate shows
+  // its spinner until the lookup has finished, as before.
+  void zuboAccess.init();
   try {
     await initI18n();
   } catch {
