@@ -8,7 +8,7 @@ import { type JsonObj, type Num, type Real, num, plain, real } from '../../num';
 import { dirInfo8 } from '../../zivevo_data';
 import { _r1, pyInt, pyRound } from '../../rounding';
 import { type CornerFinding, type PlanRecord, _houseType, cornerRemedies, housePlan } from './plan';
-import { CORNERS, GRID_CODES, WALLS } from '../../vocabulary';
+import { type Corner, type GridCode, type Wall, CORNERS, GRID_CODES, WALLS } from '../../vocabulary';
 
 export { _houseType };
 
@@ -205,7 +205,7 @@ export function housePlanPoly(points: readonly OutlinePoint[], brief: PolyBrief)
   plan.tilt = 0;
 
   const zoneCover: { [cell: string]: number } = {};
-  const cut: string[] = [];
+  const cut: GridCode[] = [];
   GRID_CODES.forEach((cell, k) => {
     const share = shares[k]!;
     zoneCover[cell] = pyInt(share * 100);
@@ -213,7 +213,7 @@ export function housePlanPoly(points: readonly OutlinePoint[], brief: PolyBrief)
   });
 
   const findings: CornerFinding[] = [];
-  const missing = (code: string, [verdict, remedy]: readonly [string, string]): void => {
+  const missing = (code: Corner | Wall, [verdict, remedy]: readonly [string, string]): void => {
     findings.push({ corner: code, corner_name: dirInfo8[code]!.name, state: 'missing', verdict, remedy, good: false });
   };
   for (const k of CORNERS) if (cut.includes(k)) missing(k, cornerRemedies[k]!.cut!);

@@ -41,17 +41,18 @@ import {
   sumpNote,
   unitNames,
 } from './plan_tables';
-import { type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../../vocabulary';
+import { type Corner, type Dir16, type Dir8, type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../../vocabulary';
 
 export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };
 
 /** [floor name, zone programme]. */
 export type FloorEntry = [string, ZoneProgram];
 
-export type KeyPlacement = { room: string; code: string; zone: string; governs: string };
+export type KeyPlacement = { room: string; code: Dir16; zone: string; governs: string };
 
 export type CornerFinding = {
-  corner: string;
+  /** A corner of the plot; a side missing from a drawn plot takes its wall letter. */
+  corner: Corner | Wall;
   corner_name: string;
   state: string;
   verdict: string;
@@ -368,7 +369,7 @@ function builtUp(plotLen: Num, plotBre: Num, floors: number, setback: number, ar
 }
 
 /** The door wall, its best pada (with the wall's padas kept for the gates) and the entrance cell. */
-type EntranceChoice = { front: Wall; padaMemo: PadaBounds; pada: EntrancePada | null; ent: string };
+type EntranceChoice = { front: Wall; padaMemo: PadaBounds; pada: EntrancePada | null; ent: Dir8 };
 
 function entranceOf(face: string, tilt: number, bl: Num, bb: Num, doorIn: string): EntranceChoice {
   const front = isWall(doorIn) ? doorIn : frontRoad(face, tilt);
@@ -477,7 +478,7 @@ function cornerFindings(corners: { [corner: string]: string }): CornerFinding[] 
 type NoteFacts = {
   face: string;
   faceName: string;
-  ent: string;
+  ent: Dir8;
   pada: EntrancePada | null;
   roadNote: string;
   kind: string;

@@ -3,9 +3,10 @@
  * verdicts and remedies, the two below-ground site utilities and the fixed notes. Everything here is frozen;
  * records get copies of the texts, never these objects.
  */
+import type { Dir16 } from '../../vocabulary';
 
 /** One key placement row: [room, 16-zone code]. */
-export type KeyPlace = readonly [string, string];
+export type KeyPlace = readonly [string, Dir16];
 
 export const homeKeyPlaces: readonly KeyPlace[] = Object.freeze([
   ['Pooja room', 'NNE'],

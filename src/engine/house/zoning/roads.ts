@@ -10,7 +10,7 @@ import { type Num, type Real, mod, num } from '../../num';
 import { to8, zoneInfo16 } from '../../zivevo_data';
 import { type EntrancePada, type GatePada, type PadaBounds, type TablePada, _gatePada, _withoutV } from './entrance';
 import { pyRound } from '../../rounding';
-import { type Dir16, type Wall, DIRS16, WALLS, heldTilt, isWall } from '../../vocabulary';
+import { type Dir16, type Dir8, type Wall, DIRS16, WALLS, heldTilt, isWall } from '../../vocabulary';
 
 export type Gate = { road: Wall; main: boolean; pada: GatePada | TablePada | null };
 
@@ -149,7 +149,7 @@ export function facingFromBearing(bearing: Num): BearingResult {
 }
 
 /** The 8-direction code of the zone at a true bearing. */
-export function _z8At(bearing: number): string {
+export function _z8At(bearing: number): Dir8 {
   if (!Number.isFinite(bearing)) throw new RangeError(`not a finite bearing: ${bearing}`);
   return zoneInfo16[DIRS16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!]!.parent;
 }
