@@ -27,7 +27,7 @@ import { HudBackground } from '../widgets/hud_background';
 import { NavBar, NavRail, type NavDestination } from '../widgets/nav';
 import { useObservable } from '../widgets/use_observable';
 import type { ThemeMode } from './app';
-import { usePlanStore } from './store_context';
+import { useStoreFields } from './store_context';
 import { ZuboAppsButton } from '../family/apps_page/apps_button';
 
 /** Windows at least this wide show the side rail and the tab's name in the title. */
@@ -197,7 +197,8 @@ export interface HomeShellProps {
 }
 
 export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps) {
-  const store = usePlanStore();
+  // The shell shows only whether the store has loaded; the tabs listen for their own fields.
+  const store = useStoreFields((s) => [s.loaded]);
   const [index, setIndex] = useState(startOnPlan ? 1 : 0);
   const [about, setAbout] = useState(false);
   // Mounted from its first opening on, so that it closes with its animation.
