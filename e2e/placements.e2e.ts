@@ -163,9 +163,15 @@ describe('app-wide zoom', () => {
     await app.open();
     await page.getByRole('textbox', { name: 'Length (ft)' }).waitFor();
     await touch(cdp, [{ id: 1, x: 106, y: 450 }, { id: 2, x: 306, y: 450 }], [{ id: 1, x: 156, y: 450 }, { id: 2, x: 256, y: 450 }]);
+    await page.evaluate(() => {
+      (window as { wheels?: number }).wheels = 0;
+      addEventListener('wheel', () => ((window as { wheels?: number }).wheels! += 1), { capture: true, passive: true });
+    });
     await page.mouse.move(200, 450);
     await page.mouse.wheel(0, -500);
-    await page.waitForTimeout(300);
+    // The page has had the wheel and two frames after it to react.
+    await expect.poll(() => page.evaluate(() => (window as { wheels?: number }).wheels)).toBeGreaterThan(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await frameMatrix(page)).toBe('matrix(1, 0, 0, 1, 0, 0)');
     expect(await pill(page).count()).toBe(0);
   });
