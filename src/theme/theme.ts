@@ -1,6 +1,6 @@
 // The app's two MUI themes, light and dark, from one gold seed.
 import type { CSSProperties } from 'react';
-import { createTheme, type Components, type Theme } from '@mui/material/styles';
+import { createTheme, type Components, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { withAlpha } from './color';
 import { HUD_COLORS, hudRoles, type Brightness, type HudColors, type M3Roles } from './roles';
 import { M3_TYPE_NAMES, m3Type, px, type M3TypeName, type TypeStyle } from './type_scale';
@@ -40,6 +40,9 @@ function typeScale(m3: M3Roles): Record<HudTypeName, CSSProperties> {
   return styles;
 }
 
+/** MUI's "sm and up" media query at its default breakpoints (600 px), which the theme keeps. */
+const SM_UP = '@media (min-width:600px)';
+
 function build(brightness: Brightness): Theme {
   const dark = brightness === 'dark';
   const m3 = hudRoles(brightness);
@@ -49,7 +52,7 @@ function build(brightness: Brightness): Theme {
   const scale = typeScale(m3);
   const plain = (name: M3TypeName): TypeStyle => m3Type(name);
 
-  const base = createTheme({
+  const options: ThemeOptions = {
     palette: {
       mode: brightness,
       primary: { main: primary, contrastText: m3.onPrimary },
@@ -78,8 +81,7 @@ function build(brightness: Brightness): Theme {
       button: { ...plain('labelLarge'), textTransform: 'none' },
       overline: { ...plain('labelSmall'), textTransform: 'none' },
     },
-  });
-  const smUp = base.breakpoints.up('sm');
+  };
   const outlineBorder = `1px solid ${m3.outline}`;
 
   const components: Components<Omit<Theme, 'components'>> = {
@@ -228,7 +230,7 @@ function build(brightness: Brightness): Theme {
     MuiMenu: {
       styleOverrides: { paper: { backgroundColor: m3.surface, borderRadius: 12, border: outlineBorder } },
     },
-    MuiMenuItem: { styleOverrides: { root: { minHeight: 48, [smUp]: { minHeight: 48 } } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: 48, [SM_UP]: { minHeight: 48 } } } },
     MuiCircularProgress: { defaultProps: { color: 'primary' } },
     MuiLinearProgress: { defaultProps: { color: 'primary' } },
     MuiSwitch: {
@@ -242,7 +244,9 @@ function build(brightness: Brightness): Theme {
       },
     },
   };
-  return createTheme(base, { components });
+  // One pass: MUI's theme maker is costly at start on a slow phone, and a second pass over a made theme
+  // only rebuilds the same palette and type.
+  return createTheme({ ...options, components });
 }
 
 const themes = new Map<Brightness, Theme>();
