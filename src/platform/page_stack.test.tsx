@@ -4,16 +4,31 @@ import { useState } from 'react';
 import { PageStackHost, _pageStack, popPage, pushPage, useHistoryDialog } from './page_stack';
 
 // History traversal in jsdom is asynchronous, as in a browser: wait for the popstate to be handled.
+/** Resolves after `count` more popstate events; the page stack's own listener has run by then. */
+const popstates = (count: number) =>
+  new Promise<void>((resolve) => {
+    let left = count;
+    const popped = () => {
+      left -= 1;
+      if (left > 0) return;
+      window.removeEventListener('popstate', popped);
+      resolve();
+    };
+    window.addEventListener('popstate', popped);
+  });
 const back = async () => {
   await act(async () => {
+    const done = popstates(1);
     history.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await done;
   });
 };
-const forward = async () => {
+/** Forward, waiting for `pops` history moves: 2 where the stack steps back again at once. */
+const forward = async (pops = 1) => {
   await act(async () => {
+    const done = popstates(pops);
     history.forward();
-    await new Promise((r) => setTimeout(r, 30));
+    await done;
   });
 };
 
@@ -76,7 +91,7 @@ describe('page stack', () => {
       void pushPage(() => <p>page</p>);
     });
     await back();
-    await forward();
+    await forward(2);
     expect(screen.queryByText('page')).toBeNull();
     expect(_pageStack().entries).toHaveLength(0);
     // An entry left by an earlier document (a reload) counts as the shell.
