@@ -12,7 +12,7 @@ import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '.
 import {
   type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
-import { WALLS, heldTilt } from '../vocabulary';
+import { type Wall, WALLS, heldTilt } from '../vocabulary';
 
 /** The options of `businessHome` and `_businessHome` (every input after the two road lists). */
 export type BusinessHomeOptions = {
@@ -202,7 +202,7 @@ function shopFronts(mixed: JsonObj, o: BusinessHomeOptions, main: string, others
 /** A plan of `_businessHome`: its mixed record, the plot's roads, and how to get the full record of it. */
 type Planned = {
   mixed: JsonObj | null;
-  roads: string[];
+  roads: Wall[];
   /** The full plan record of the same choice (the record itself when it is already full). */
   full: () => JsonObj | null;
 };
@@ -221,7 +221,7 @@ export function _businessHome(open: readonly string[], business: readonly string
 function planned(
   open: readonly string[], business: readonly string[], o: BusinessHomeOptions, trial: SizeMemo | null,
 ): Planned {
-  const roads: string[] = WALLS.filter((r) => open.includes(r) || business.includes(r));
+  const roads: Wall[] = WALLS.filter((r) => open.includes(r) || business.includes(r));
   const ticked = roads.filter((r) => business.includes(r));
   const done = (mixed: JsonObj | null): Planned => ({
     mixed,
@@ -230,14 +230,14 @@ function planned(
   });
 
   if (ticked.length >= 2) {
-    const main = ['N', 'E', 'W', 'S'].find((r) => ticked.includes(r))!;
+    const main = (['N', 'E', 'W', 'S'] as const).find((r) => ticked.includes(r))!;
     const others = ticked.filter((r) => r !== main);
     const free = roads.filter((r) => !ticked.includes(r));
     const opp = oppositeRoad(main);
     let mixed: JsonObj | null = null;
     let along = false;
     if (free.length > 0) {
-      const home = free.includes(opp) ? opp : free[0]!;
+      const home = opp !== '' && free.includes(opp) ? opp : free[0]!;
       mixed = plan(o, trial, [main, home], main);
     } else if (ticked.length === 2 && others[0] !== opp) {
       mixed = plan(o, trial, [main, others[0]!], main);
