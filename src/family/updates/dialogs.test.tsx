@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _pageStack } from '../../platform/page_stack';
 import { SELF_APP } from '../apps';
@@ -15,10 +15,12 @@ function Screen() {
   return <>{dialogs}</>;
 }
 
+/** Back, once the history move has landed (the page stack's own listener runs before this one). */
 const back = async () => {
   await act(async () => {
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
     history.back();
-    await new Promise((r) => setTimeout(r, 30));
+    await popped;
   });
 };
 
@@ -28,10 +30,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
-  // let the closed dialogs' history steps land before the next test
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  // the closed dialogs' history steps land before the next test
+  await waitFor(() => expect(_pageStack().entries).toHaveLength(0));
 });
 
 describe('update prompt', () => {
@@ -63,10 +63,7 @@ describe('update prompt', () => {
     act(() => {
       answer = ctx.ask(update);
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
-    expect(_pageStack().entries).toHaveLength(1);
+    await waitFor(() => expect(_pageStack().entries).toHaveLength(1));
     await back();
     expect(await answer).toBe(false);
   });
