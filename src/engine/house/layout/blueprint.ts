@@ -14,7 +14,7 @@ import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
-import { GRID_ROWS } from '../../vocabulary';
+import { type GridCode, GRID_ROWS } from '../../vocabulary';
 
 
 /** Fit rounds of the grid weights: a fixed count, never a convergence test. */
@@ -38,7 +38,7 @@ export type BpCell = {
   y: Real;
   w: Real;
   h: Real;
-  code: string;
+  code: GridCode;
   wl: boolean;
   wr: boolean;
   wt: boolean;
@@ -47,7 +47,7 @@ export type BpCell = {
 
 /** A room box of one floor; `split` only on the boxes of a zone divided among room parts. */
 export type RoomBox = {
-  code: string;
+  code: GridCode;
   bx: Real;
   by: Real;
   bw: Real;
@@ -150,7 +150,7 @@ function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
 }
 
 /** Zone code of the grid cell holding (x, y); a point on a grid line belongs to the cell east or south of it. */
-export function _zoneOf(xs: readonly Num[], ys: readonly Num[], x: Num, y: Num): string {
+export function _zoneOf(xs: readonly Num[], ys: readonly Num[], x: Num, y: Num): GridCode {
   const px = num(x);
   const py = num(y);
   const col = px < num(xs[1]!) ? 0 : px < num(xs[2]!) ? 1 : 2;
@@ -230,7 +230,7 @@ function breaks(lines: readonly Real[], coords: readonly number[]): number[] {
 const clamp999 = (v: number): number => (v < 0 ? 0 : v > 0.999 ? 0.999 : v);
 
 /** The zone's largest cell and the door of its box. */
-type MainCell = { code: string; cell: BpCell; area: number; door: string | null };
+type MainCell = { code: GridCode; cell: BpCell; area: number; door: string | null };
 
 function doorOf(m: MainCell): string | null {
   if (m.code === 'C') return null;
@@ -421,8 +421,8 @@ function blueprintOf(plan: JsonObj, sizes: SizeMemo): void {
 
   // Main cell of each zone: its largest cell, the earlier one on a tie; zones in order of first appearance.
   const mains: MainCell[] = [];
-  const mainOf = new Map<string, MainCell>();
-  const zoneArea = new Map<string, number>();
+  const mainOf = new Map<GridCode, MainCell>();
+  const zoneArea = new Map<GridCode, number>();
   for (const c of cells) {
     const a = c.w.v * c.h.v;
     zoneArea.set(c.code, (zoneArea.get(c.code) ?? 0) + a);
@@ -456,12 +456,12 @@ function blueprintOf(plan: JsonObj, sizes: SizeMemo): void {
 /** Schedule rows of the ground floor's boxes, larger rooms first. */
 function groundSchedule(
   boxes: readonly RoomBox[],
-  zoneArea: ReadonlyMap<string, number>,
+  zoneArea: ReadonlyMap<GridCode, number>,
   targets: { readonly [code: string]: number },
   L: number,
   B: number,
 ): ScheduleRow[] {
-  const zones: string[] = [];
+  const zones: GridCode[] = [];
   for (const b of boxes) if (b.code !== 'C' && !zones.includes(b.code)) zones.push(b.code);
   let areaSum = 0;
   let tsum = 0;
@@ -470,7 +470,7 @@ function groundSchedule(
     tsum += Object.hasOwn(targets, z) ? targets[z]! : 100;
   }
   const built = areaSum * L * B;
-  const splitSum = new Map<string, number>();
+  const splitSum = new Map<GridCode, number>();
   for (const b of boxes) if (b.split === true) splitSum.set(b.code, (splitSum.get(b.code) ?? 0) + b.bw.v * b.bh.v);
   const rows: ScheduleRow[] = [];
   for (const b of boxes) {

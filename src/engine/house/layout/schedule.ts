@@ -4,11 +4,12 @@
  * room rects; both read a floor's zone map through `_cellsOf` and order the rows with `_stableSortDesc`.
  */
 import { type Json, type JsonObj, asList, asObj } from '../../num';
+import type { GridCode } from '../../vocabulary';
 
 /** One room of the ground floor; every number is an integer (feet, square feet, percent). */
 export type ScheduleRow = {
   room: string;
-  zone: string;
+  zone: GridCode;
   w: number;
   h: number;
   area: number;
