@@ -19,7 +19,7 @@ import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
   openCentreWords, statusScores, weightWords, zoneTips,
 } from './balance_tables';
-import { DIRS16 } from '../../vocabulary';
+import { type Dir16, type GridCode, DIRS16 } from '../../vocabulary';
 
 export {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
@@ -52,8 +52,11 @@ export type BalanceItem = {
   zy?: Num | null;
 };
 
+/** A zone of the balance: one of the sixteen, or the centre. */
+export type BalanceCode = Dir16 | 'C';
+
 export type BalanceZone = {
-  code: string;
+  code: BalanceCode;
   rooms: string[];
   status: string;
   issues: string[];
@@ -73,7 +76,7 @@ export type BalanceElement = {
   name: string;
   score: number;
   status: string;
-  zones: string[];
+  zones: BalanceCode[];
   color: string;
   tip: string;
 };
@@ -89,7 +92,7 @@ export type BalanceRecord = {
 };
 
 const GROUND = 'Ground Floor';
-const BALANCE_CODES: readonly string[] = Object.freeze([...DIRS16, 'C']);
+const BALANCE_CODES: readonly BalanceCode[] = Object.freeze([...DIRS16, 'C']);
 
 // Keyword indexes of the word lists (built once): every room of every plan is checked against them.
 const weightIndex = new WordTable([weightWords]);
@@ -345,7 +348,7 @@ function placeItems(items: readonly JsonObj[], length: number, breadth: number, 
 
 /** The status of one zone from what it holds, its corner and its share of the plot. */
 function zoneStatus(
-  code: string, parent: string, placed: PlacedItems, corner: string | null, cz: ChakraZone | undefined,
+  code: BalanceCode, parent: GridCode, placed: PlacedItems, corner: string | null, cz: ChakraZone | undefined,
 ): string {
   const zIssues = placed.issues.get(code)!;
   let status: string;

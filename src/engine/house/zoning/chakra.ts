@@ -13,7 +13,7 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../../num';
 import { padaTable, zoneInfo16 } from '../../zivevo_data';
 import { _r4, pyInt, pyRound } from '../../rounding';
-import { DIRS16, WALLS } from '../../vocabulary';
+import { type Dir16, DIRS16, WALLS } from '../../vocabulary';
 
 /** A point in feet (or fractions), plain numbers. */
 export type Pt = readonly [number, number];
@@ -25,7 +25,7 @@ export type RayExit = [number, number, number, number];
 export type ZonePart = [Pt[], number, number, number];
 
 export type ChakraZone = {
-  code: string;
+  code: Dir16;
   element: string;
   area: number;
   pct: Real;
