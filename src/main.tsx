@@ -1,5 +1,6 @@
 // Entry: the texts and the stored language, the start link, then the app. Nothing here waits on the server.
 
+import './start_account';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
@@ -17,11 +18,14 @@ import { zuboAccess } from './net/account';
 import { createAppState, SevtaloApp } from './screens/app';
 import { initialLink } from './screens/link_intake';
 
+/**
+ * How long the first frame waits for the stored account (looked up since the script started): a lookup done
+ * by then makes the first frame the first screen itself, with no spinner frame rendered and thrown away; a
+ * slower one leaves the gate's spinner showing until it is done.
+ */
+const ACCOUNT_WAIT_MS = 400;
+
 async function main(): Promise<void> {
-  // The stored account is looked up at once (IndexedDB and a decryption, mostly off the main thread), so that
-  // it runs while the texts, the start link and the store load and the first frame renders; the gate shows
-  // its spinner until the lookup has finished, as before.
-  void zuboAccess.init();
   try {
     await initI18n();
   } catch {
@@ -37,6 +41,7 @@ async function main(): Promise<void> {
   const state = createAppState(link);
   const root = document.getElementById('root');
   if (root === null) return;
+  await Promise.race([zuboAccess.init(), new Promise((resolve) => setTimeout(resolve, ACCOUNT_WAIT_MS))]);
   createRoot(root).render(
     <StrictMode>
       <SevtaloApp state={state} />
