@@ -7,6 +7,7 @@ import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, as
 import { dirInfo8 } from '../../zivevo_data';
 import { pyInt, pyRound, _r1 } from '../../rounding';
 import { WordTable } from '../../words';
+import type { Wall } from '../../vocabulary';
 
 /** One room of one floor as the openings read it. */
 export type FloorRect = { x: Num; y: Num; w: Num; h: Num; code: string; court: boolean; label: string };
@@ -124,7 +125,7 @@ function windowsOf(rooms: readonly FloorRect[]): Window[] {
 }
 
 /** The wall shown in the elevation: north or south whenever the facing names either, else east or west. */
-export function _frontWall(facing: string): string {
+export function _frontWall(facing: string): Wall {
   if (facing.includes('N') && !facing.includes('S')) return 'N';
   if (facing.includes('S')) return 'S';
   if (facing.includes('E')) return 'E';
@@ -132,7 +133,7 @@ export function _frontWall(facing: string): string {
 }
 
 /** Whether a window lies in the given outer wall. */
-function inWall(w: Window, front: string): boolean {
+function inWall(w: Window, front: Wall): boolean {
   if (front === 'N') return w.o === 'H' && w.y.v === 0;
   if (front === 'S') return w.o === 'H' && w.y.v === 1;
   if (front === 'E') return w.o === 'V' && w.x.v === 1;
