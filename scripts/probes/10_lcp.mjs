@@ -1,6 +1,12 @@
 /* global PerformanceObserver, navigator */
 // Largest contentful paint of the app's first screen: cold (a new profile each time) and repeat visits
-// (the same profile after one visit, so the offline worker and the HTTP cache serve the files).
+// (the same profile after one visit, so the offline worker and the HTTP cache serve the files), both on the
+// sign-in screen of a profile without an account; and, signed in with the test account, the Plot tab cold
+// (the stored account kept, the HTTP cache, the offline worker and its files cleared before each visit).
+import { runnerImport } from 'vite';
+
+const { module: serverModule } = await runnerImport('./devserver/server.ts');
+const { module: signInModule } = await runnerImport('./e2e/sign_in_helper.ts');
 
 async function lcpOf(page, url) {
   await page.goto(url, { waitUntil: 'load' });
@@ -15,6 +21,35 @@ async function lcpOf(page, url) {
         setTimeout(() => resolve(last), 1000);
       }),
   );
+}
+
+/** Cold visits of a signed-in profile: its own server with the test account, one context signed in once. */
+async function signedInCold(env) {
+  const server = await serverModule.startServer({ root: 'dist', port: 0 });
+  const context = await env.newContext();
+  const times = [];
+  try {
+    const first = await env.slowPage(context);
+    await first.goto(server.appUrl, { waitUntil: 'load' });
+    await signInModule.signIn(first);
+    await first.close();
+    for (let i = 0; i < env.runs; i++) {
+      const page = await env.slowPage(context);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: new URL(server.appUrl).origin,
+        storageTypes: 'service_workers,cache_storage',
+      });
+      times.push(await lcpOf(page, server.appUrl));
+      await page.getByRole('banner').waitFor();
+      await page.close();
+    }
+  } finally {
+    await context.close();
+    await server.close();
+  }
+  return times;
 }
 
 export default {
@@ -45,9 +80,13 @@ export default {
     } finally {
       await context.close();
     }
+    const signedIn = await signedInCold(env);
     const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    console.log(`LCP cold: median ${median(cold).toFixed(0)} ms; repeat: median ${median(repeat).toFixed(0)} ms`);
-    // The budget holds for both: the slower median is the probe's figure.
-    return median(cold) >= median(repeat) ? cold : repeat;
+    console.log(
+      `LCP cold: median ${median(cold).toFixed(0)} ms; repeat: median ${median(repeat).toFixed(0)} ms; ` +
+        `signed in, cold: median ${median(signedIn).toFixed(0)} ms`,
+    );
+    // The budget holds for all three: the slowest median is the probe's figure.
+    return [cold, repeat, signedIn].reduce((a, b) => (median(b) > median(a) ? b : a));
   },
 };
