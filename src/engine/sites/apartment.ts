@@ -6,11 +6,11 @@
  * Lengths are feet in the plot frame (x west to east along the length, y north to south, origin at the
  * north-west corner); the typical floor uses the frame of the block's footprint.
  */
-import { type JsonObj, type Num, type Real, getList, getStr, num } from '../num';
+import { type JsonObj, type Num, type Real, num } from '../num';
 import { plotSideOk } from '../house/zoning/limits';
 import { _r1, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/zoning/chakra';
-import { roadReport } from '../house/zoning/roads';
+import { type RoadReport, roadReport } from '../house/zoning/roads';
 import {
   type Outline, type Sheet, type Stat, _balance, _cabinAt, _fixed, _gates, _hold, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
@@ -43,7 +43,7 @@ export function apartmentPlan(
   const BW = m.BWr.v;
   const BD = m.BDr.v;
   if (!(BW >= 30 && BD >= 30) || !Number.isFinite(BW + BD)) return null;
-  const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B) as JsonObj;
+  const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B);
 
   const fl = _hold(floors, 2, 40);
   const ff = stilt ? fl - 1 : fl;
@@ -59,7 +59,7 @@ export function apartmentPlan(
   for (const u of _utils(L, B)) rects.push(u);
   const siteSheet = _sheet(
     'Site plan — whole plot', rects, [_ol('Building', 'tower', m.Sw, m.Sn, BW, BD, L, B)], L, B,
-    _gates(report), getList(report, 'roads') as string[],
+    _gates(report), report.roads,
   );
 
   const flatsTotal = fn * ff;
@@ -106,7 +106,7 @@ function typicalFloor(T: Tower, BWr: Real, BDr: Real): Sheet {
 }
 
 /** The grounds in the margins, and the security cabin by the main gate. */
-function grounds(L: number, B: number, m: BlockMargins, report: JsonObj): JsonObj[] {
+function grounds(L: number, B: number, m: BlockMargins, report: RoadReport): JsonObj[] {
   const { Sn, Se, Ss, Sw, D0 } = m;
   const K = Math.min(30, 0.3 * (L - Se));
   const P = _r1(Math.min(14, 0.45 * K)).v;
@@ -123,7 +123,7 @@ function grounds(L: number, B: number, m: BlockMargins, report: JsonObj): JsonOb
   ];
   const gate = _mainGatePoint(report);
   if (gate !== null) {
-    const [cx, cy] = _cabinAt(getStr(report, 'main'), gate[0], gate[1], L, B, 8, 3, 0.5);
+    const [cx, cy] = _cabinAt(report.main, gate[0], gate[1], L, B, 8, 3, 0.5);
     rects.push(_r('Security cabin', 'service', cx, cy, 8, 8, L, B));
   }
   return rects;

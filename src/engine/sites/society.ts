@@ -7,7 +7,7 @@
  * Lengths are feet in the campus frame: x along the length from west to east, y along the breadth from north
  * to south, origin at the north-west corner.
  */
-import { type JsonObj, type Num, type Real, getList, getStr, num, real } from '../num';
+import { type JsonObj, type Num, type Real, num, real } from '../num';
 import { plotSideOk } from '../house/zoning/limits';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
 import { chakra } from '../house/zoning/chakra';
@@ -81,7 +81,7 @@ export function societyPlan(
   const vh = num(villaH);
   // A villa plot with a side that is not 1 to 1,000,000 ft fits nowhere, like a villa too big for every block.
   const villasFit = plotSideOk(vw) && plotSideOk(vh);
-  const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B) as JsonObj;
+  const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B);
 
   const grid = zoneBlocks(L, B);
   const rects = internalRoads(L, B, grid);
@@ -95,7 +95,7 @@ export function societyPlan(
   rects.push(_r('STP (underground)', 'util', 22, 22, Math.min(30, 0.3 * grid.F), Math.min(20, 0.3 * grid.G), L, B));
   const gate = _mainGatePoint(report);
   if (gate !== null) {
-    const [cx, cy] = _cabinAt(getStr(report, 'main'), gate[0], gate[1], L, B, 10, 4, 1);
+    const [cx, cy] = _cabinAt(report.main, gate[0], gate[1], L, B, 10, 4, 1);
     rects.push(_r('Security cabin', 'service', cx, cy, 10, 10, L, B));
   }
   let openShare = 0;
@@ -105,7 +105,7 @@ export function societyPlan(
   }
   for (const u of _utils(L, B)) rects.push(u);
 
-  const campus = _sheet('Sevtalo — whole campus', rects, placed.outlines, L, B, _gates(report), getList(report, 'roads') as string[]);
+  const campus = _sheet('Sevtalo — whole campus', rects, placed.outlines, L, B, _gates(report), report.roads);
   const sheets: Sheet[] = [campus];
   const plans: JsonObj[] = [];
   let totalFlats = 0;
