@@ -10,10 +10,11 @@ import { _r1, pyInt, pyRound } from '../rounding';
 import { housePlan } from '../house/zoning/plan';
 import { type FinishedPlan } from '../house/pipeline';
 import { _d, _full, _hold } from './site';
+import type { Wall } from '../vocabulary';
 
 /** A core part or the corridor: label, kind, x, y, w, h (feet). */
 export type LayoutEl = [string, string, Real, Real, Real, Real];
-export type Flat = { no: number; x: Real; y: Real; w: Real; h: Real; door: string; type: string };
+export type Flat = { no: number; x: Real; y: Real; w: Real; h: Real; door: Wall; type: string };
 export type FlatType = { type: string; plan: FinishedPlan; flats: number[] };
 export type Tower = {
   horiz: boolean;
@@ -66,7 +67,7 @@ export function _tower(flats: number, bhk: number, lifts: number, tilt: number, 
 
   const coreRects = horiz ? _coreRects(true, lifts, 0, c, D) : _coreRects(false, lifts, D - c, W, c);
   // Rows of flats along the corridor: [count, depth, door].
-  const rows: [number, number, string][] = [];
+  const rows: [number, number, Wall][] = [];
   if (n === 1) {
     rows.push([1, s, horiz ? 'W' : 'S']);
   } else {
