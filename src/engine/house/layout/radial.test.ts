@@ -82,7 +82,7 @@ describe('segment shaping', () => {
 
 describe('bearing helpers', () => {
   it('gives each direction the middle of its two wedges', () => {
-    expect(['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'].map(_z8Mid)).toEqual([
+    expect((['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const).map(_z8Mid)).toEqual([
       348.75, 33.75, 78.75, 123.75, 168.75, 213.75, 258.75, 303.75,
     ]);
   });

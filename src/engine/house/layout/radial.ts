@@ -52,7 +52,7 @@ export function _hyp(a: number, b: number): number {
 }
 
 /** Reference bearing of an 8-direction zone: the middle of its two 16-zone wedges (N 348.75, NE 33.75 ...). */
-export function _z8Mid(code: string): number {
+export function _z8Mid(code: GridCode): number {
   return mod(dir8Index(code) * 45 - 11.25, 360);
 }
 

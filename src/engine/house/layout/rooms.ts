@@ -43,7 +43,7 @@ export type RoomRect = FracRect & {
 };
 
 /** Angular distance in degrees between a bearing and a zone's reference bearing, 6 decimals. */
-function angDist(bearing: number, zone: string): number {
+function angDist(bearing: number, zone: GridCode): number {
   let d = Math.abs(bearing - _z8Mid(zone)) % 360;
   d = Math.min(d, 360 - d);
   return pyRound(d, 6).v;
