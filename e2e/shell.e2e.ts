@@ -113,6 +113,25 @@ describe('home shell', () => {
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
   });
 
+  it('closes an open menu or drop-down list with the back button and stays in the app', async () => {
+    const page = await app.open();
+    const menu = page.getByRole('menu');
+    for (const button of ['Language', 'More options']) {
+      await page.getByRole('button', { name: button }).click();
+      await menu.waitFor();
+      await page.goBack();
+      await menu.waitFor({ state: 'detached' });
+      expect(page.url()).toBe(app.url());
+    }
+    const list = page.getByRole('listbox');
+    await page.getByRole('combobox', { name: /Premise type/ }).click();
+    await list.waitFor();
+    await page.goBack();
+    await list.waitFor({ state: 'detached' });
+    expect(page.url()).toBe(app.url());
+    await expect.poll(() => page.getByRole('banner').isVisible()).toBe(true);
+  });
+
   it('"Start a new plot" keeps the tab', async () => {
     const page = app.page;
     await page.setViewportSize({ width: 1000, height: 800 });

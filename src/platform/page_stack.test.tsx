@@ -159,3 +159,37 @@ describe('dialogs as history entries', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 });
+
+function MenuThenDialog() {
+  const [menu, setMenu] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const closeThen = useHistoryDialog(menu, () => setMenu(false));
+  return (
+    <>
+      <button onClick={() => setMenu(true)}>menu</button>
+      {menu && <button onClick={() => closeThen(() => { setMenu(false); setDialog(true); })}>about</button>}
+      {dialog && <DialogOpen onClose={() => setDialog(false)} />}
+    </>
+  );
+}
+
+function DialogOpen({ onClose }: { onClose: () => void }) {
+  useHistoryDialog(true, onClose);
+  return <p>the dialog</p>;
+}
+
+describe('a menu item that opens a dialog', () => {
+  it('pops the menu entry before the dialog pushes its own, so the dialog stays open', async () => {
+    render(<MenuThenDialog />);
+    act(() => screen.getByRole('button', { name: 'menu' }).click());
+    expect(_pageStack().entries).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: 'about' }).click());
+    await screen.findByText('the dialog');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByText('the dialog')).toBeTruthy();
+    expect(_pageStack().entries).toHaveLength(1);
+    await back();
+    await waitFor(() => expect(screen.queryByText('the dialog')).toBeNull());
+    expect(_pageStack().entries).toHaveLength(0);
+  });
+});

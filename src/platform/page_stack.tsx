@@ -25,6 +25,8 @@ interface Entry {
   closing: boolean;
   result: unknown;
   releaseTimer: ReturnType<typeof setTimeout> | null;
+  /** Settles once history has popped this entry. */
+  done: Promise<unknown>;
 }
 
 class PageStack extends Notifier {
@@ -53,7 +55,9 @@ class PageStack extends Notifier {
     const done = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
-    const entry: Entry = { id: this.nextId++, render, settle, onBack, closing: false, result: undefined, releaseTimer: null };
+    const entry: Entry = {
+      id: this.nextId++, render, settle, onBack, closing: false, result: undefined, releaseTimer: null, done,
+    };
     this.entries = [...this.entries, entry];
     const depth = this.entries.length;
     const base: unknown = history.state;
@@ -125,10 +129,12 @@ export function popPage(result?: unknown): void {
 }
 
 /**
- * Makes an open dialog a history entry: back closes it through `onClose`, and closing it in the app pops
- * its entry again.
+ * Makes an open dialog (or menu) a history entry: back closes it through `onClose`, and closing it in the
+ * app pops its entry again. The returned function pops the entry first and runs its callback once history
+ * has moved, for a menu item that opens a dialog of its own: the dialog's entry must not be pushed before
+ * the menu's entry is gone, or popping the menu would pop the dialog with it.
  */
-export function useHistoryDialog(open: boolean, onClose: () => void): void {
+export function useHistoryDialog(open: boolean, onClose: () => void): (then: () => void) => void {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
   const entryRef = useRef<Entry | null>(null);
@@ -152,6 +158,16 @@ export function useHistoryDialog(open: boolean, onClose: () => void): void {
       }, 0);
     };
   }, [open]);
+
+  return (then) => {
+    const entry = entryRef.current;
+    if (entry === null || !stack.entries.includes(entry)) {
+      then();
+      return;
+    }
+    stack.close(entry);
+    void entry.done.then(then);
+  };
 }
 
 /** The app with the pushed pages over it; the app stays mounted and inert while a page covers it. */

@@ -22,6 +22,7 @@ import { usePlanStore } from './store_context';
 /** One item per language, the current one checked; choosing one switches the app's language. */
 export function LanguageMenuList({ anchor, onClose }: { anchor: HTMLElement; onClose: () => void }) {
   const lang = useObservable(appLang);
+  useHistoryDialog(true, onClose);
   return (
     <Menu anchorEl={anchor} open onClose={onClose}>
       {languages.map((l) => (
@@ -47,6 +48,7 @@ export function LanguageMenuList({ anchor, onClose }: { anchor: HTMLElement; onC
 /** "Start a new plot" (at once, without asking) and "About". */
 export function OverflowMenuList({ anchor, onClose, onAbout }: { anchor: HTMLElement; onClose: () => void; onAbout: () => void }) {
   const store = usePlanStore();
+  const closeThen = useHistoryDialog(true, onClose);
   return (
     <Menu anchorEl={anchor} open onClose={onClose}>
       <MenuItem
@@ -60,10 +62,12 @@ export function OverflowMenuList({ anchor, onClose, onAbout }: { anchor: HTMLEle
       </MenuItem>
       <MenuItem
         sx={{ minHeight: 48 }}
-        onClick={() => {
-          onClose();
-          onAbout();
-        }}
+        onClick={() =>
+          closeThen(() => {
+            onClose();
+            onAbout();
+          })
+        }
       >
         {t('About')}
       </MenuItem>

@@ -1,6 +1,6 @@
 // Small building blocks of the Plot tab's forms: a drop-down list that reports every choice (the shown item
 // included), a single-choice segmented control, a titled switch and the small texts.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Check from '@mui/icons-material/Check';
@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { useHistoryDialog } from '../../platform/page_stack';
 import { withAlpha } from '../../theme';
 
 export interface Choice<T extends string | number> {
@@ -32,6 +33,9 @@ export function ChoiceList<T extends string | number>(props: {
 }) {
   const { label, value, items, onChoose, dense = false, width } = props;
   const known = items.some((it) => it.value === value);
+  // The open list is a history entry, so the back button closes it instead of leaving the app.
+  const [open, setOpen] = useState(false);
+  useHistoryDialog(open, () => setOpen(false));
   return (
     <TextField
       select
@@ -41,7 +45,7 @@ export function ChoiceList<T extends string | number>(props: {
       fullWidth={width === undefined}
       sx={width === undefined ? undefined : { width }}
       slotProps={{
-        select: { displayEmpty: true, onChange: () => {} },
+        select: { displayEmpty: true, onChange: () => {}, open, onOpen: () => setOpen(true), onClose: () => setOpen(false) },
         inputLabel: { shrink: true },
       }}
     >
