@@ -13,7 +13,7 @@ import { type Corner, type GridCode, type Wall, CORNERS, GRID_CODES, WALLS } fro
 export { _houseType };
 
 /** [verdict, remedy] of a side missing from a drawn plot; keys N, E, S, W. Read through own keys only. */
-const sideRemedies: { readonly [side: string]: readonly [string, string] } = Object.freeze({
+const sideRemedies: { readonly [side in Wall]: readonly [string, string] } = Object.freeze({
   N: Object.freeze([
     'North side missing — thins wealth-inflow, opportunity and clarity.',
     'Try to complete the North; keep whatever North you have light and open.',
@@ -204,7 +204,7 @@ export function housePlanPoly(points: readonly OutlinePoint[], brief: PolyBrief)
   plan.irregular = true;
   plan.tilt = 0;
 
-  const zoneCover: { [cell: string]: number } = {};
+  const zoneCover: { [cell in GridCode]?: number } = {};
   const cut: GridCode[] = [];
   GRID_CODES.forEach((cell, k) => {
     const share = shares[k]!;
