@@ -32,7 +32,11 @@ function same(a: readonly unknown[], b: readonly unknown[]): boolean {
  * of them differs (Object.is) after a notification, or when the language changes, and skips otherwise.
  */
 export function useStoreFields(select: (store: PlanStore) => readonly unknown[]): PlanStore {
-  const store = theStore();
+  return useFieldsOf(theStore(), select);
+}
+
+/** `useStoreFields` on a given store (the Plot tab hands its own down, for tests). */
+export function useFieldsOf(store: PlanStore, select: (store: PlanStore) => readonly unknown[]): PlanStore {
   const last = useRef<readonly unknown[] | null>(null);
   const snapshot = (): readonly unknown[] => {
     const next = select(store);

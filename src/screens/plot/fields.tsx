@@ -1,20 +1,15 @@
 // The Plot tab's sections each watch only the store fields they show: a store notification re-renders a
 // section when one of its fields (or the language) changed, and skips it otherwise. What a section shows
 // is a function of the fields it selects, so the result is the same as rebuilding the whole tab.
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { appLang } from '../../i18n';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { PlanStore } from '../../store';
-import { useObservable } from '../../widgets/use_observable';
+import { useFieldsOf } from '../store_context';
 
 const PlotStore = createContext<PlanStore | null>(null);
 
 /** Hands the tab's store to its sections without making them listen to it. */
 export function PlotStoreProvider({ store, children }: { store: PlanStore; children?: ReactNode }) {
   return <PlotStore.Provider value={store}>{children}</PlotStore.Provider>;
-}
-
-function same(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
 /**
@@ -24,14 +19,5 @@ function same(a: readonly unknown[], b: readonly unknown[]): boolean {
 export function useFields(select: (store: PlanStore) => readonly unknown[]): PlanStore {
   const store = useContext(PlotStore);
   if (store === null) throw new Error('useFields needs the Plot tab around it');
-  const last = useRef<readonly unknown[] | null>(null);
-  const snapshot = (): readonly unknown[] => {
-    const next = select(store);
-    if (last.current !== null && same(last.current, next)) return last.current;
-    last.current = next;
-    return next;
-  };
-  useSyncExternalStore(store.subscribe, snapshot, snapshot);
-  useObservable(appLang);
-  return store;
+  return useFieldsOf(store, select);
 }
