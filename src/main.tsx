@@ -15,7 +15,7 @@ import '@fontsource/roboto/latin-800.css';
 import '@fontsource/roboto/latin-ext-800.css';
 import { initI18n } from './i18n';
 import { zuboAccess } from './net/account';
-import { createAppState, SevtaloApp } from './screens/app';
+import { createAppState, SevtaloApp, startsOnPlan } from './screens/app';
 import { initialLink } from './screens/link_intake';
 
 /**
@@ -42,6 +42,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
   await Promise.race([zuboAccess.init(), new Promise((resolve) => setTimeout(resolve, ACCOUNT_WAIT_MS))]);
+  // Signed in: the first tab's code starts loading now, while the first frame renders, not after it.
+  if (zuboAccess.token !== null) void (startsOnPlan(link) ? import('./screens/plan_screen') : import('./screens/plot_screen'));
   createRoot(root).render(
     <StrictMode>
       <SevtaloApp state={state} />
