@@ -1,7 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn, type StandInContext } from '../stand_in';
+import { listenStandIn } from '../testing';
 import accountRoutes, { authorised, hashPassword, WRONG } from './account';
 
 const LOGIN = 'tester@example.com';
@@ -9,7 +8,7 @@ const PASSWORD = 'a password for this test only';
 const SALT = '0123456789abcdef0123456789abcdef';
 
 let standIn: StandIn;
-let server: Server;
+let close: () => Promise<void>;
 let origin: string;
 const logged: string[] = [];
 
@@ -19,14 +18,11 @@ beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged.push(args.map(String).join(' '));
   });
-  server = createServer((req, res) => standIn.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ origin, close } = await listenStandIn(standIn));
 });
 
 afterAll(async () => {
-  standIn.close();
-  await new Promise((resolve) => server.close(resolve));
+  await close();
   vi.restoreAllMocks();
 });
 

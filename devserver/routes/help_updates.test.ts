@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../src/platform/file_store';
 import { MemoryPrefs } from '../../src/platform/prefs';
@@ -10,24 +8,21 @@ import { FakeHost } from '../../src/family/testing/fake_host';
 import { _download } from '../../src/family/updates/download';
 import { zuboOtherUpdates, zuboSelfUpdate, _resetZuboUpdates } from '../../src/family/updates/updates';
 import { createStandIn, type StandIn } from '../stand_in';
+import { listenStandIn } from '../testing';
 import { PACKAGE_SIZE } from './updates';
 
 let standIn: StandIn;
-let server: Server;
+let close: () => Promise<void>;
 let origin: string;
 
 beforeAll(async () => {
   standIn = createStandIn({});
-  server = createServer((req, res) => standIn.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ origin, close } = await listenStandIn(standIn));
 });
 
 afterAll(async () => {
   setZuboChannel(null);
-  standIn.close();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await close();
 });
 
 beforeEach(() => {

@@ -1,26 +1,21 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrefs } from '../../src/platform/prefs';
 import { ZuboPlaces } from '../../src/family/places';
 import { createStandIn, type StandIn } from '../stand_in';
+import { listenStandIn } from '../testing';
 
 let standIn: StandIn;
-let server: Server;
+let close: () => Promise<void>;
 let origin: string;
 let prefs: MemoryPrefs;
 
 beforeAll(async () => {
   standIn = createStandIn({});
-  server = createServer((req, res) => standIn.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ origin, close } = await listenStandIn(standIn));
 });
 
 afterAll(async () => {
-  standIn.close();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await close();
 });
 
 beforeEach(() => {

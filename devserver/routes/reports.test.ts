@@ -1,7 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../stand_in';
+import { listenStandIn } from '../testing';
 import { hashPassword } from './account';
 import { reportLog } from './reports';
 
@@ -10,7 +9,7 @@ const PASSWORD = 'a password for this test only';
 const SALT = '00112233445566778899aabbccddeeff';
 
 let standIn: StandIn;
-let server: Server;
+let close: () => Promise<void>;
 let origin: string;
 let token: string;
 let other: string;
@@ -44,16 +43,13 @@ async function draft(id: string): Promise<Record<string, unknown>> {
 beforeAll(async () => {
   const scrypt = (await hashPassword(PASSWORD, SALT)).toString('hex');
   standIn = createStandIn({ accounts: [{ login: LOGIN, salt: SALT, scrypt }] });
-  server = createServer((req, res) => standIn.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ({ origin, close } = await listenStandIn(standIn));
   token = await signIn();
   other = await signIn();
 });
 
 afterAll(async () => {
-  standIn.close();
-  await new Promise((resolve) => server.close(resolve));
+  await close();
 });
 
 /** The offsets of a PDF's cross-reference table point at its objects. */
