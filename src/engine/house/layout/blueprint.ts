@@ -182,16 +182,21 @@ export function _onOutline(pts: readonly (readonly [number, number])[], x: numbe
   for (let k = 0; k < n; k++) {
     const [ax, ay] = pts[k === 0 ? n - 1 : k - 1]!;
     const [bx, by] = pts[k]!;
-    const ex = bx - ax;
-    const ey = by - ay;
-    const len2 = ex * ex + ey * ey;
-    let t = len2 === 0 ? 0 : ((x - ax) * ex + (y - ay) * ey) / len2;
-    t = t < 0 ? 0 : t > 1 ? 1 : t;
-    const dx = x - (ax + t * ex);
-    const dy = y - (ay + t * ey);
-    if (dx * dx + dy * dy <= eps * eps) return true;
+    if (nearSegment(ax, ay, bx, by, x, y, eps)) return true;
   }
   return false;
+}
+
+/** Whether (x, y) lies within `eps` of the segment from (ax, ay) to (bx, by). */
+function nearSegment(ax: number, ay: number, bx: number, by: number, x: number, y: number, eps: number): boolean {
+  const ex = bx - ax;
+  const ey = by - ay;
+  const len2 = ex * ex + ey * ey;
+  let t = len2 === 0 ? 0 : ((x - ax) * ex + (y - ay) * ey) / len2;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  const dx = x - (ax + t * ex);
+  const dy = y - (ay + t * ey);
+  return dx * dx + dy * dy <= eps * eps;
 }
 
 /** Edges of the outline as [ax, ay, bx, by], each from the point before to the point, first edge closing it. */
@@ -207,14 +212,7 @@ const NEAR = 1e-6;
 function onEdges(edges: readonly Edge[], x: number, y: number, eps: number): boolean {
   for (const [ax, ay, bx, by] of edges) {
     if (x < Math.min(ax, bx) - NEAR || x > Math.max(ax, bx) + NEAR) continue;
-    const ex = bx - ax;
-    const ey = by - ay;
-    const len2 = ex * ex + ey * ey;
-    let t = len2 === 0 ? 0 : ((x - ax) * ex + (y - ay) * ey) / len2;
-    t = t < 0 ? 0 : t > 1 ? 1 : t;
-    const dx = x - (ax + t * ex);
-    const dy = y - (ay + t * ey);
-    if (dx * dx + dy * dy <= eps * eps) return true;
+    if (nearSegment(ax, ay, bx, by, x, y, eps)) return true;
   }
   return false;
 }
