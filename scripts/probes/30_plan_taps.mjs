@@ -1,9 +1,8 @@
-/* global PerformanceObserver, requestAnimationFrame, window */
 // Taps on the Plan tab to the next paint, read from the Event Timing API: zone-size presses on the default
 // home (plus and minus on the West zone in turn) and building chips on a 400 x 400 ft gated society with
 // villas (a villa and a flat type in turn). A tap under the API's 16 ms floor counts as 16.
 import { runnerImport } from 'vite';
-import { summary } from './plot_keystrokes.js';
+import { interactionTimes, settle, summary, watchInteractions } from './plot_keystrokes.js';
 
 const TAPS = 40;
 
@@ -20,22 +19,12 @@ async function tapTimes(env, query, targets) {
     await page.getByRole('navigation').getByRole('tab', { name: 'Plan' }).click();
     const locators = targets(page);
     for (const l of locators) await l.waitFor();
-    await page.evaluate(() => {
-      window.__taps = new Map();
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (e.interactionId > 0) window.__taps.set(e.interactionId, Math.max(window.__taps.get(e.interactionId) ?? 0, e.duration));
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
-    });
-    const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))));
+    await watchInteractions(page);
     for (let i = 0; i < TAPS; i++) {
       await locators[i % locators.length].click();
-      await settle();
+      await settle(page);
     }
-    await page.waitForTimeout(500);
-    const seen = await page.evaluate(() => [...window.__taps.values()]);
-    return [...seen, ...Array(Math.max(0, TAPS - seen.length)).fill(16)];
+    return await interactionTimes(page, TAPS);
   } finally {
     await context.close();
     await server.close();

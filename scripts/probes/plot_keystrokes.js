@@ -11,6 +11,34 @@ const { module: signInModule } = await runnerImport('./e2e/sign_in_helper.ts');
 
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 
+/** Starts recording, for each interaction of the page, its longest event (Event Timing API). */
+export function watchInteractions(page) {
+  return page.evaluate(() => {
+    window.__interactions = new Map();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const seen = window.__interactions.get(e.interactionId) ?? 0;
+        if (e.interactionId > 0) window.__interactions.set(e.interactionId, Math.max(seen, e.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+}
+
+/** Waits for the next two frames and a little after, so one interaction's paint is over. */
+export function settle(page) {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))));
+}
+
+/**
+ * The recorded interaction times, `count` of them at least: interactions under the API's 16 ms floor are not
+ * reported at all, so they count as 16.
+ */
+export async function interactionTimes(page, count) {
+  await page.waitForTimeout(500);
+  const seen = await page.evaluate(() => [...window.__interactions.values()]);
+  return [...seen, ...Array(Math.max(0, count - seen.length)).fill(16)];
+}
+
 /** The p50, p75 and max of the times, in the probe's log. */
 export function summary(name, times) {
   const s = [...times].sort((a, b) => a - b);
@@ -36,26 +64,14 @@ export async function typeIntoLength(env, query) {
     await length.click();
     await length.press('End');
     await length.press('.');
-    await page.evaluate(() => {
-      window.__keys = new Map();
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (e.interactionId > 0) window.__keys.set(e.interactionId, Math.max(window.__keys.get(e.interactionId) ?? 0, e.duration));
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
-    });
-    const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))));
+    await watchInteractions(page);
     for (let i = 0; i < PAIRS; i++) {
       await length.press(String((i % 9) + 1));
-      await settle();
+      await settle(page);
       await length.press('Backspace');
-      await settle();
+      await settle(page);
     }
-    await page.waitForTimeout(500);
-    const seen = await page.evaluate(() => [...window.__keys.values()]);
-    const keystrokes = 2 * PAIRS;
-    // Interactions below the floor are not reported at all.
-    return [...seen, ...Array(Math.max(0, keystrokes - seen.length)).fill(16)].slice(0, Math.max(keystrokes, seen.length));
+    return await interactionTimes(page, 2 * PAIRS);
   } finally {
     await context.close();
     await server.close();
