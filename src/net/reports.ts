@@ -2,9 +2,9 @@
 // report drafts (create, load, save, reset, final PDF). Every call goes through `ZuboApi`, so it carries the
 // account's token.
 //
-// A 2xx reply that is plainly not a file (declared as HTML or JSON, or a body that starts with "<" or "{"
-// after white space, such as a portal's sign-in page) is refused with `NotAFileError`; anything else is the
-// file as it came. Draft ids go into the path as one encoded segment; an empty id, "." or ".." is refused.
+// A 2xx reply that is plainly not a file (declared as HTML or JSON, a body that starts with "<" or "{"
+// after white space, such as a portal's sign-in page, or a body with nothing but white space in it) is
+// refused with `NotAFileError`; anything else is the file as it came. Draft ids go into the path as one encoded segment; an empty id, "." or ".." is refused.
 
 import { fromJson, isReal, plain, toJson, type HousePlan, type Json, type JsonObj } from '../engine/index';
 import { t } from '../i18n/index';
@@ -68,7 +68,8 @@ export function fileBody(reply: TypedBytes): Uint8Array {
   const bytes = reply.bytes;
   let i = 0;
   while (i < bytes.length && isSpace(bytes[i]!)) i++;
-  if (i < bytes.length && (bytes[i] === 0x3c || bytes[i] === 0x7b)) throw new NotAFileError('a markup or JSON body');
+  if (i === bytes.length) throw new NotAFileError('an empty body');
+  if (bytes[i] === 0x3c || bytes[i] === 0x7b) throw new NotAFileError('a markup or JSON body');
   return bytes;
 }
 
