@@ -18,6 +18,8 @@ export type Dir16 =
 export type GridCode = Dir8 | 'C';
 /** A side of a cell or room as drawn, north up: top, right, bottom, left. */
 export type Side = 'T' | 'R' | 'B' | 'L';
+/** An entrance pada: the wall letter of its side and its number 1 to 8 along that side. */
+export type PadaCode = `${Wall}${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8}`;
 
 /** The four walls clockwise from the north (also the side order of the pada table). */
 export const WALLS: readonly Wall[] = Object.freeze(['N', 'E', 'S', 'W']);
@@ -37,14 +39,32 @@ export const GRID_ROWS: readonly (readonly GridCode[])[] = Object.freeze([
 ]);
 /** The nine grid codes in map order (the rows one after another). */
 export const GRID_CODES: readonly GridCode[] = Object.freeze(GRID_ROWS.flat());
+/** The four sides of a cell clockwise from the top. */
+export const SIDES: readonly Side[] = Object.freeze(['T', 'R', 'B', 'L']);
+/** The 32 padas in order N1 ... W8: pada i lies on side WALLS[i >> 3] with the number i % 8 + 1. */
+export const PADA_CODES: readonly PadaCode[] = Object.freeze(
+  WALLS.flatMap((w) => ([1, 2, 3, 4, 5, 6, 7, 8] as const).map((n) => `${w}${n}` as const)),
+);
 
 const WALL_SET: ReadonlySet<string> = new Set(WALLS);
 const CORNER_SET: ReadonlySet<string> = new Set(CORNERS);
+const DIR8_SET: ReadonlySet<string> = new Set(DIRS8);
+const DIR16_SET: ReadonlySet<string> = new Set(DIRS16);
+const GRID_SET: ReadonlySet<string> = new Set(GRID_CODES);
+const SIDE_SET: ReadonlySet<string> = new Set(SIDES);
 
 /** Whether a text is a wall letter. */
 export const isWall = (s: string): s is Wall => WALL_SET.has(s);
 /** Whether a text is a corner code. */
 export const isCorner = (s: string): s is Corner => CORNER_SET.has(s);
+/** Whether a text is one of the eight directions. */
+export const isDir8 = (s: string): s is Dir8 => DIR8_SET.has(s);
+/** Whether a text is one of the sixteen zone codes. */
+export const isDir16 = (s: string): s is Dir16 => DIR16_SET.has(s);
+/** Whether a text is a grid code. */
+export const isGridCode = (s: string): s is GridCode => GRID_SET.has(s);
+/** Whether a text is a side letter of a cell. */
+export const isSide = (s: string): s is Side => SIDE_SET.has(s);
 
 /** A rectangle on the plot in feet. */
 export type FeetRect = { x: number; y: number; w: number; h: number };

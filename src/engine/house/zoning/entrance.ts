@@ -14,21 +14,24 @@ import { type Num, type Real, mod, num, rad } from '../../num';
 import { padaTable } from '../../zivevo_data';
 import { type Pt, _rayExitS } from './chakra';
 import { _r4, pyRound } from '../../rounding';
-import { type Side, type Wall, WALLS } from '../../vocabulary';
+import { type PadaCode, type Side, type Wall, PADA_CODES, WALLS, isWall } from '../../vocabulary';
 
 /** A pada's piece of a wall: [side letter, index within the side 0..7, start, end] in feet along the wall. */
 export type WallSegment = [Wall, number, number, number];
 
+/** The name of a side of the plot, as pada records give it. */
+export type WallName = 'North' | 'East' | 'South' | 'West';
+
 /** A pada chosen from the table alone. */
-export type TablePada = { side: string; name: string; quality: string; effect: string; code: string };
+export type TablePada = { side: WallName; name: string; quality: string; effect: string; code: PadaCode };
 
 /** The pada chosen on a wall; `v` is the middle of its segment in feet from the span's origin. */
 export type EntrancePada = {
-  side: string;
+  side: WallName;
   name: string;
   quality: string;
   effect: string;
-  code: string;
+  code: PadaCode;
   v: Real;
   x: Real;
   y: Real;
@@ -37,11 +40,11 @@ export type EntrancePada = {
 
 /** The entrance pada record without `v`, as gates carry it. */
 export type GatePada = {
-  side: string;
+  side: WallName;
   name: string;
   quality: string;
   effect: string;
-  code: string;
+  code: PadaCode;
   x: Real;
   y: Real;
   edge: Side;
@@ -49,7 +52,8 @@ export type GatePada = {
 
 export type BestOnWallOptions = { fromEdge?: string | null; hi?: Num | null; lo?: Num };
 
-const SIDE_NAME: Readonly<Record<string, string>> = Object.freeze({ N: 'North', E: 'East', S: 'South', W: 'West' });
+const SIDE_NAME: { readonly [w in Wall]: WallName } = Object.freeze({ N: 'North', E: 'East', S: 'South', W: 'West' });
+const WALL_INDEX: { readonly [w in Wall]: number } = Object.freeze({ N: 0, E: 1, S: 2, W: 3 });
 const SCORE: ReadonlyMap<string, number> = new Map([['Excellent', 3], ['Good', 2], ['Neutral', 1], ['Avoid', 0]]);
 
 /** [base on the perimeter, wall length, plot edge, letter of the wall's start] of a wall. */
@@ -63,9 +67,9 @@ function wallOf(side: string, L: number, B: number): [number, number, Side, Wall
   }
 }
 
-function padaRecord(letter: string, index: number): TablePada {
+function padaRecord(letter: Wall, index: number): TablePada {
   const [name, quality, effect] = padaTable[letter]![index]!;
-  return { side: SIDE_NAME[letter]!, name, quality, effect, code: `${letter}${index + 1}` };
+  return { side: SIDE_NAME[letter], name, quality, effect, code: PADA_CODES[WALL_INDEX[letter] * 8 + index]! };
 }
 
 function sides(length: Num, breadth: Num): [number, number] {
@@ -234,7 +238,7 @@ export function _withoutV(p: EntrancePada): GatePada {
 
 /** The first "Excellent" pada of a side, else the first "Good", then "Neutral"; null for anything else. */
 export function bestPada(side: string): TablePada | null {
-  if (!Object.hasOwn(padaTable, side)) return null;
+  if (!isWall(side)) return null;
   const row = padaTable[side]!;
   for (const q of ['Excellent', 'Good', 'Neutral']) {
     const i = row.findIndex((p) => p[1] === q);
@@ -248,7 +252,7 @@ export function bestPada(side: string): TablePada | null {
  * `memo` shares the cut padas between the walls of one rectangle at one tilt (see `_wallPadas`).
  */
 export function _gatePada(
-  side: string, length: Num, breadth: Num, tilt: Num, memo: PadaBounds | null = null,
+  side: Wall, length: Num, breadth: Num, tilt: Num, memo: PadaBounds | null = null,
 ): GatePada | TablePada | null {
   if (num(length) !== 0 && num(breadth) !== 0) {
     const p = _bestOnWall(length, breadth, tilt, side, {}, memo);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { real, toJson } from '../../num';
-import { DIRS16 } from '../../vocabulary';
+import { DIRS16, type Wall } from '../../vocabulary';
 import { type PadaBounds, _bestOnWall, _gatePada, bestOnWall, bestPada } from './entrance';
 import {
   _bearingFt, _roadReport, _z8At, facingFromBearing, frontRoad, plotRoads, roadKey, roadNotes, roadReport, sideDirs, sideRoads,
@@ -31,7 +31,7 @@ describe('road letters', () => {
     expect(j(plotRoads(roads && frozen(roads), facing, tilt))).toBe(want);
   });
 
-  it.each<[string[], string]>([[['N', 'E'], 'EN'], [['W', 'S', 'N', 'E'], 'ENSW'], [['S'], 'S'], [[], '']])(
+  it.each<[Wall[], string]>([[['N', 'E'], 'EN'], [['W', 'S', 'N', 'E'], 'ENSW'], [['S'], 'S'], [[], '']])(
     'roadKey(%j) is %j', (roads, want) => {
       expect(roadKey(frozen(roads))).toBe(want);
     });

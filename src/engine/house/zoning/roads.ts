@@ -14,7 +14,10 @@ import { type Dir16, type Dir8, type Wall, DIRS16, WALLS, heldTilt, isWall } fro
 
 export type Gate = { road: Wall; main: boolean; pada: GatePada | TablePada | null };
 
-export type RoadReport = { main: Wall; roads: Wall[]; kind: string; note: string; gates: Gate[] };
+/** How many roads a plot has and how they meet: a through plot has two opposite roads, a corner two that meet. */
+export type RoadKind = 'one' | 'through' | 'corner' | 'three' | 'four';
+
+export type RoadReport = { main: Wall; roads: Wall[]; kind: RoadKind; note: string; gates: Gate[] };
 
 /** Each relative side (front, right, back, left) as [16-point direction, road letter]. */
 export type SideDirs = { F: [Dir16, Wall]; R: [Dir16, Wall]; B: [Dir16, Wall]; L: [Dir16, Wall] };
@@ -84,7 +87,7 @@ export function plotRoads(roads: readonly string[] | null, facing: string, tilt:
 }
 
 /** The road letters sorted by character code and joined: ["N", "E"] gives "EN". */
-export function roadKey(roads: readonly string[]): string {
+export function roadKey(roads: readonly Wall[]): string {
   return roads.slice().sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join('');
 }
 
@@ -108,7 +111,7 @@ export function _roadReport(
   const [front, open] = plotRoads(roads, facing, tilt);
   const key = roadKey(open);
   const n = open.length;
-  const kind = n === 1 ? 'one' : n === 2 ? (key === 'NS' || key === 'EW' ? 'through' : 'corner') : n === 3 ? 'three' : 'four';
+  const kind: RoadKind = n === 1 ? 'one' : n === 2 ? (key === 'NS' || key === 'EW' ? 'through' : 'corner') : n === 3 ? 'three' : 'four';
   const note = Object.hasOwn(roadNotes, key) ? roadNotes[key]! : '';
   const order = [front, ...open.filter((r) => r !== front)];
   const wholeSides = num(length) !== 0 && num(breadth) !== 0;
