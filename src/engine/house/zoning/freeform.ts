@@ -216,8 +216,8 @@ export function housePlanPoly(points: readonly OutlinePoint[], brief: PolyBrief)
   const missing = (code: Corner | Wall, [verdict, remedy]: readonly [string, string]): void => {
     findings.push({ corner: code, corner_name: dirInfo8[code]!.name, state: 'missing', verdict, remedy, good: false });
   };
-  for (const k of CORNERS) if (cut.includes(k)) missing(k, cornerRemedies[k]!.cut!);
-  for (const k of WALLS) if (cut.includes(k)) missing(k, sideRemedies[k]!);
+  for (const k of CORNERS) if (cut.includes(k)) missing(k, cornerRemedies[k].cut);
+  for (const k of WALLS) if (cut.includes(k)) missing(k, sideRemedies[k]);
   plan.corner_findings = findings;
 
   const notes: string[] = [

@@ -352,7 +352,7 @@ describe('housePlan ownership', () => {
     const first = toJson(plan30x40(opts, 'E', 3));
     const r = plan30x40(opts, 'E', 3);
     r.floors[0]![1].NE!.push('Junk');
-    r.layout[0]!.push('X');
+    r.layout[0]!.push('C');
     r.zone16[0]!.room = 'X';
     r.notes.push('X');
     (r.corners as Record<string, string>).SE = 'cut';

@@ -11,8 +11,8 @@ import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '
 import { dirInfo8, to8, zoneInfo16 } from '../../zivevo_data';
 import { _r1, _r4, gFmt, pyInt, pyRound } from '../../rounding';
 import { type ChakraRecord, type ChakraZone, chakra, plotPoly } from './chakra';
-import { type EntrancePada, type PadaBounds, _bestOnWall } from './entrance';
-import { type Gate, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
+import { type EntrancePada, type PadaBounds, type TablePada, _bestOnWall } from './entrance';
+import { type Gate, type RoadKind, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
 import {
   type ZoneProgram,
   _basementProgram,
@@ -28,6 +28,7 @@ import {
 } from './programmes';
 import { type ZoneMap, _clearZones } from './guide';
 import {
+  type CornerState,
   type KeyPlace,
   bizKeyPlaces,
   bizNotes,
@@ -41,7 +42,9 @@ import {
   sumpNote,
   unitNames,
 } from './plan_tables';
-import { type Corner, type Dir16, type Dir8, type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isWall } from '../../vocabulary';
+import {
+  type Corner, type Dir16, type Dir8, type GridCode, type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isDir16, isWall,
+} from '../../vocabulary';
 
 export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };
 
@@ -54,7 +57,7 @@ export type CornerFinding = {
   /** A corner of the plot; a side missing from a drawn plot takes its wall letter. */
   corner: Corner | Wall;
   corner_name: string;
-  state: string;
+  state: CornerState | 'missing';
   verdict: string;
   remedy: string;
   good: boolean;
@@ -63,7 +66,7 @@ export type CornerFinding = {
 export type SiteUtility = {
   name: string;
   short: string;
-  code: string;
+  code: Dir8;
   x: Real;
   y: Real;
   w: Real;
@@ -72,7 +75,11 @@ export type SiteUtility = {
   hft: number;
 };
 
-export type EntranceRef = { side: string; name: string; quality: string; effect: string; code: string };
+/** The entrance pada as the plan record names it: the table's record of the chosen pada. */
+export type EntranceRef = TablePada;
+
+/** The corners a caller marked, in the caller's order. */
+export type MarkedCorners = { [c in Corner]?: CornerState };
 
 /** The plan record: its own 45 keys in this order; later steps add theirs after them. */
 export type PlanRecord = {
@@ -83,10 +90,10 @@ export type PlanRecord = {
   total_built: number;
   fsi: Num;
   floors: FloorEntry[];
-  facing: string;
+  facing: Dir16;
   facing_name: string;
-  ent: string;
-  layout: string[][];
+  ent: Dir8;
+  layout: GridCode[][];
   length: Num;
   breadth: Num;
   plot_len: Num;
@@ -95,7 +102,7 @@ export type PlanRecord = {
   footprint: number;
   entrance_pada: EntranceRef | null;
   zone16: KeyPlacement[];
-  corners: { [corner: string]: string };
+  corners: MarkedCorners;
   tilt: number;
   poly: Num[][];
   corner_findings: CornerFinding[];
@@ -108,8 +115,8 @@ export type PlanRecord = {
   bedrooms_fit: number;
   toilets: number;
   site_utils: SiteUtility[];
-  roads: string[];
-  road_kind: string;
+  roads: Wall[];
+  road_kind: RoadKind;
   gates: Gate[];
   unit: string;
   floor_label: { [floor: string]: string };
@@ -314,14 +321,14 @@ export function housePlan(
 }
 
 /** The 16-zone code of a caller's facing; an unknown facing faces north. */
-function facingCode(facing: string): string {
+function facingCode(facing: string): Dir16 {
   const face = facing.toUpperCase();
-  return face === '' || !Object.hasOwn(zoneInfo16, face) ? 'N' : face;
+  return isDir16(face) ? face : 'N';
 }
 
 /** The corners a caller marked cut or extended, in the caller's order; anything else is dropped. */
-function keptCorners(given: Readonly<Record<string, Json>> | null): { [corner: string]: string } {
-  const corners: { [corner: string]: string } = {};
+function keptCorners(given: Readonly<Record<string, Json>> | null): MarkedCorners {
+  const corners: MarkedCorners = {};
   if (given !== null) {
     for (const k of Object.keys(given)) {
       const v = given[k];
@@ -332,10 +339,10 @@ function keptCorners(given: Readonly<Record<string, Json>> | null): { [corner: s
 }
 
 /** The plot area in whole square feet: each kept corner adds or takes a triangle of 0.18 of the shorter side. */
-function plotArea(Lp: number, Bp: number, corners: { [corner: string]: string }): number {
+function plotArea(Lp: number, Bp: number, corners: MarkedCorners): number {
   const c = 0.18 * Math.min(Lp, Bp);
   let a = Lp * Bp;
-  for (const k of Object.keys(corners)) a += corners[k] === 'extended' ? 0.5 * c * c : -(0.5 * c * c);
+  for (const state of Object.values(corners)) a += state === 'extended' ? 0.5 * c * c : -(0.5 * c * c);
   return pyInt(a);
 }
 
@@ -371,7 +378,7 @@ function builtUp(plotLen: Num, plotBre: Num, floors: number, setback: number, ar
 /** The door wall, its best pada (with the wall's padas kept for the gates) and the entrance cell. */
 type EntranceChoice = { front: Wall; padaMemo: PadaBounds; pada: EntrancePada | null; ent: Dir8 };
 
-function entranceOf(face: string, tilt: number, bl: Num, bb: Num, doorIn: string): EntranceChoice {
+function entranceOf(face: Dir16, tilt: number, bl: Num, bb: Num, doorIn: string): EntranceChoice {
   const front = isWall(doorIn) ? doorIn : frontRoad(face, tilt);
   // The walls of the building are cut into padas once, for the door and for the gates.
   const padaMemo: PadaBounds = { bounds: null };
@@ -456,12 +463,12 @@ function floorEntries(
 }
 
 /** The verdict and remedy of each kept corner, in the order NE, SE, SW, NW. */
-function cornerFindings(corners: { [corner: string]: string }): CornerFinding[] {
+function cornerFindings(corners: MarkedCorners): CornerFinding[] {
   const findings: CornerFinding[] = [];
   for (const k of CORNERS) {
-    if (!Object.hasOwn(corners, k)) continue;
-    const state = corners[k]!;
-    const [verdict, remedy] = cornerRemedies[k]![state]!;
+    const state = Object.hasOwn(corners, k) ? corners[k] : undefined;
+    if (state === undefined) continue;
+    const [verdict, remedy] = cornerRemedies[k][state];
     findings.push({
       corner: k,
       corner_name: dirInfo8[k]!.name,
@@ -476,7 +483,7 @@ function cornerFindings(corners: { [corner: string]: string }): CornerFinding[] 
 
 /** What the notes of a plan are written from. */
 type NoteFacts = {
-  face: string;
+  face: Dir16;
   faceName: string;
   ent: Dir8;
   pada: EntrancePada | null;

@@ -3,7 +3,7 @@
  * verdicts and remedies, the two below-ground site utilities and the fixed notes. Everything here is frozen;
  * records get copies of the texts, never these objects.
  */
-import type { Dir16 } from '../../vocabulary';
+import type { Corner, Dir16, Dir8 } from '../../vocabulary';
 
 /** One key placement row: [room, 16-zone code]. */
 export type KeyPlace = readonly [string, Dir16];
@@ -41,8 +41,11 @@ export const bizKeyPlaces: readonly KeyPlace[] = Object.freeze([
 /** [verdict, remedy] of a corner in one state. */
 export type CornerRemedy = readonly [string, string];
 
-/** Corner ("NE", "SE", "SW", "NW") -> state ("cut", "extended") -> [verdict, remedy]. Read through own keys only. */
-export const cornerRemedies: { readonly [corner: string]: { readonly [state: string]: CornerRemedy } } = Object.freeze({
+/** How a caller marked a corner of the plot. */
+export type CornerState = 'cut' | 'extended';
+
+/** Corner -> state -> [verdict, remedy]. */
+export const cornerRemedies: { readonly [c in Corner]: { readonly [s in CornerState]: CornerRemedy } } = Object.freeze({
   NE: Object.freeze({
     cut: Object.freeze([
       'North-East cut — the gravest corner defect; drains health, wealth and progeny.',
@@ -86,7 +89,7 @@ export const cornerRemedies: { readonly [corner: string]: { readonly [state: str
 });
 
 /** One below-ground utility: [name, short, 8-direction code, width ft, depth ft, on the east wall]. */
-export type UtilityRow = readonly [string, string, string, number, number, boolean];
+export type UtilityRow = readonly [string, string, Dir8, number, number, boolean];
 
 export const siteUtilityRows: readonly UtilityRow[] = Object.freeze([
   Object.freeze(['Underground water tank (sump)', 'UG sump', 'NE', 6, 4, true] as const),
