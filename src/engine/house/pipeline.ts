@@ -11,11 +11,11 @@ import { type BlueprintFields, attachBlueprint } from './layout/blueprint';
 import { type RoomFields, solveDissection } from './layout/dissection';
 import { _sizeMemo } from './layout/rooms';
 import { type OpeningFields, buildingOpenings } from './layout/openings';
-import { complianceCheck } from './reports/compliance';
-import { boqEstimate } from './reports/cost';
-import { massing } from './reports/massing';
-import { servicesLayout } from './reports/services';
-import { zoneBalance } from './reports/balance';
+import { complianceOf } from './reports/compliance';
+import { boqOf } from './reports/cost';
+import { massingOf } from './reports/massing';
+import { entranceOf, servicesOf } from './reports/services';
+import { cutZonesOf, groundRectsOf, zoneBalanceOf } from './reports/balance';
 import { plotSideOk, wholeCount } from './zoning/limits';
 
 /** A plan record with every finishing step done: blueprint, rooms and openings, their keys in that order. */
@@ -195,10 +195,12 @@ export function buildHouse(input: PlanInput): HousePlan | null {
   const sizes = _sizeMemo();
   const finished: FinishedPlan = buildingOpenings(solveDissection(attachBlueprint(plan, sizes), { targets: input.targets }, sizes));
 
-  const compliance = complianceCheck(finished, { maxCov: input.maxCov, maxFsi: input.maxFsi, minSetback: input.minSetback });
-  const mass = massing(finished);
-  const services = servicesLayout(finished);
-  const boq = boqEstimate(finished, input.rate);
-  const balance = zoneBalance(finished);
+  // The reports read the finished plan's typed fields; the ground-floor rooms are gathered once for three of them.
+  const ground = groundRectsOf(finished);
+  const compliance = complianceOf(finished, { maxCov: input.maxCov, maxFsi: input.maxFsi, minSetback: input.minSetback });
+  const mass = massingOf(finished);
+  const services = servicesOf(finished, ground, entranceOf(finished));
+  const boq = boqOf(finished, ground, input.rate);
+  const balance = zoneBalanceOf(finished, ground, cutZonesOf(finished));
   return new HousePlan(finished, compliance, mass, boq, services, balance);
 }

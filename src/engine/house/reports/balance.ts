@@ -10,6 +10,8 @@ import {
   asList, asNum, asObj, asStr, deg, getBool, getField, getList, getNum, getObj, getStr, mod, num, real,
   type Json, type JsonObj, type Num, type Real,
 } from '../../num';
+import { type RoomBox } from '../layout/blueprint';
+import { type FloorRooms } from '../layout/dissection';
 import { pyInt } from '../../rounding';
 import { zoneInfo16 } from '../../zivevo_data';
 import { chakraZones, type ChakraZone } from '../zoning/chakra';
@@ -19,7 +21,7 @@ import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
   openCentreWords, statusScores, weightWords, zoneTips,
 } from './balance_tables';
-import { type Dir16, type GridCode, DIRS16 } from '../../vocabulary';
+import { type Dir16, type GridCode, DIRS16, isGridCode } from '../../vocabulary';
 
 export {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
@@ -50,6 +52,39 @@ export type BalanceItem = {
   area: Num;
   zx?: Num | null;
   zy?: Num | null;
+};
+
+/** What the balance weighs of an item: its label, its point (or zone point) and its share of the area. */
+export type WeighedItem = Omit<BalanceItem, 'code'>;
+
+/** An outline of [x, y] fractions of the building's sides. */
+export type Outline = readonly (readonly Num[])[];
+
+/** [length, breadth, tilt] of a building in feet and degrees, with its outline for an irregular plot. */
+export type BalanceGeometry = readonly [number, number, number, Outline?];
+
+/** The state ("cut", "extended") of a grid cell's corner, by grid code. */
+export type CornerStates = { readonly [code in GridCode]?: string };
+
+/** The floors of a plan that hold its ground-floor rooms: the room rects when dissected, the blueprint's boxes. */
+export type GroundFloors = {
+  rooms_floors?: readonly (readonly [string, FloorRooms])[] | null;
+  bp_floors?: readonly (readonly [string, readonly RoomBox[]])[];
+};
+
+/** A site utility as the balance places it: a named rectangle in fractions of the building. */
+export type UtilityBox = { name: string; code: string; x: Num; y: Num; w: Num; h: Num };
+
+/** What the zone balance reads of a plan besides its ground rooms. */
+export type BalancePlan = {
+  length: Num;
+  breadth: Num;
+  tilt: Num;
+  corners: CornerStates;
+  site_utils: readonly UtilityBox[];
+  irregular: boolean;
+  /** Read only when the plot is irregular. */
+  poly: Outline;
 };
 
 /** A zone of the balance: one of the sixteen, or the centre. */
@@ -94,12 +129,18 @@ export type BalanceRecord = {
 const GROUND = 'Ground Floor';
 const BALANCE_CODES: readonly BalanceCode[] = Object.freeze([...DIRS16, 'C']);
 
+/** The grid cell a zone of the balance belongs to: its parent direction, the centre for the centre. */
+const parentOf = (code: BalanceCode): GridCode => (code === 'C' ? 'C' : zoneInfo16[code]!.parent);
+
 // Keyword indexes of the word lists (built once): every room of every plan is checked against them.
 const weightIndex = new WordTable([weightWords]);
 const lightWeightIndex = new WordTable([lightWeightWords]);
 const heavyIndex = new WordTable([heavyWords]);
 const openCentreIndex = new WordTable([openCentreWords]);
 const lightCentreIndex = new WordTable([lightCentreWords]);
+
+// ---------------------------------------------------------------------------------------------------------
+// Reading a record handed in from outside: every key checked once, here, into the typed forms above.
 
 /** A stored number, kept as it was stored (integer or real); throws when it is not a number. */
 function storedNum(r: JsonObj, k: string): Num {
@@ -134,7 +175,7 @@ function groundEntry(list: readonly Json[], what: string): Json | null {
   return null;
 }
 
-/** The ground-floor rooms of a plan: its room rects, else its blueprint boxes, else none. */
+/** The ground-floor rooms of a plan record: its room rects, else its blueprint boxes, else none. */
 export function groundRects(plan: JsonObj): GroundRect[] {
   if (Object.hasOwn(plan, 'rooms_floors') && Array.isArray(plan.rooms_floors)) {
     const payload = groundEntry(plan.rooms_floors, 'rooms_floors');
@@ -161,63 +202,174 @@ export function groundRects(plan: JsonObj): GroundRect[] {
   }
   if (Object.hasOwn(plan, 'bp_floors') && Array.isArray(plan.bp_floors)) {
     const boxes = groundEntry(plan.bp_floors, 'bp_floors');
-    if (boxes !== null) {
-      return asList(boxes, 'bp_floors ground').map((v) => {
-        const b = asObj(v, 'bp_floors box');
-        const code = getStr(b, 'code');
-        return {
-          x: storedNum(b, 'bx'),
-          y: storedNum(b, 'by'),
-          w: storedNum(b, 'bw'),
-          h: storedNum(b, 'bh'),
-          label: getStr(b, 'label'),
-          code,
-          door: doorOf(b),
-          court: code === 'C',
-        };
-      });
-    }
+    if (boxes !== null) return asList(boxes, 'bp_floors ground').map((v) => boxRect(readBox(asObj(v, 'bp_floors box'))));
   }
   return [];
 }
 
-/** The balance record of one plan record, from its ground-floor rooms and site utilities. */
+/** The fields of a blueprint box that the reports read, checked. */
+function readBox(b: JsonObj): Pick<RoomBox, 'label' | 'door'> & { code: string; bx: Num; by: Num; bw: Num; bh: Num } {
+  const code = getStr(b, 'code');
+  return { code, bx: storedNum(b, 'bx'), by: storedNum(b, 'by'), bw: storedNum(b, 'bw'), bh: storedNum(b, 'bh'), label: getStr(b, 'label'), door: doorOf(b) };
+}
+
+/** The site utilities of a plan record, each key checked in the order the balance reads it. */
+function readUtilities(plan: JsonObj): UtilityBox[] {
+  if (!Object.hasOwn(plan, 'site_utils')) return [];
+  return getList(plan, 'site_utils').map((v) => {
+    const u = asObj(v, 'site_utils[]');
+    const x = getNum(u, 'x');
+    const y = getNum(u, 'y');
+    const name = getStr(u, 'name');
+    const code = getStr(u, 'code');
+    return { name, code, x, y, w: getNum(u, 'w'), h: getNum(u, 'h') };
+  });
+}
+
+/** The outline of a geometry's fourth element, every point checked. */
+function readOutline(v: Json | undefined): Outline {
+  return asList(v, 'geometry outline').map((p, i) => {
+    const pt = asList(p, `outline point ${i}`);
+    return [asNum(pt[0], `outline point ${i} x`), asNum(pt[1], `outline point ${i} y`)];
+  });
+}
+
+function readGeometry(geometry: readonly Json[]): BalanceGeometry {
+  const length = asNum(geometry[0], 'geometry length');
+  const breadth = asNum(geometry[1], 'geometry breadth');
+  const tilt = asNum(geometry[2], 'geometry tilt');
+  return geometry.length >= 4 ? [length, breadth, tilt, readOutline(geometry[3])] : [length, breadth, tilt];
+}
+
+function readItem(item: JsonObj): WeighedItem {
+  const label = getStr(item, 'label');
+  const x = getNum(item, 'x');
+  const y = getNum(item, 'y');
+  const area = getNum(item, 'area');
+  return { label, x, y, area, zx: optionalNum(item, 'zx'), zy: optionalNum(item, 'zy') };
+}
+
+/** The listed cut cells; texts that are not grid codes match no cell and are left out. */
+function readCutZones(cutZones: readonly Json[]): GridCode[] {
+  const out: GridCode[] = [];
+  for (let i = 0; i < cutZones.length; i++) {
+    const c = asStr(cutZones[i], `cut_zones[${i}]`);
+    if (isGridCode(c)) out.push(c);
+  }
+  return out;
+}
+
+/**
+ * The cells a drawn plot mostly misses, as a free-form plan lists them under `cut_zones` (none for any other
+ * plan). The plan record's type does not declare the free-form keys, so the list is read through checks.
+ */
+export function cutZonesOf(plan: JsonObj): GridCode[] {
+  return Object.hasOwn(plan, 'cut_zones') ? readCutZones(getList(plan, 'cut_zones')) : [];
+}
+
+/** The corner states of the cells the zones belong to, read in the order of the zones. */
+function readCorners(corners: JsonObj): CornerStates {
+  const out: { [code in GridCode]?: string } = {};
+  for (const code of BALANCE_CODES) {
+    const parent = parentOf(code);
+    if (Object.hasOwn(corners, parent)) out[parent] = asStr(corners[parent], `corners.${parent}`);
+  }
+  return out;
+}
+
+/**
+ * The balance record of one plan record, from its ground-floor rooms and site utilities; a missing or
+ * ill-typed key throws.
+ */
 export function zoneBalance(plan: JsonObj): BalanceRecord {
-  const rects = groundRects(plan);
-  const items: BalanceItem[] = [];
+  const ground = groundRects(plan);
+  const site_utils = readUtilities(plan);
+  // A free-form plan stores no tilt of its own; a missing or null tilt is an untilted plot.
+  const tilt = Object.hasOwn(plan, 'tilt') && plan.tilt !== null ? storedNum(plan, 'tilt') : 0;
+  const length = storedNum(plan, 'length');
+  const breadth = storedNum(plan, 'breadth');
+  const irregular = Object.hasOwn(plan, 'irregular') && getBool(plan, 'irregular');
+  const polyList = irregular ? getList(plan, 'poly') : [];
+  const corners = Object.hasOwn(plan, 'corners') ? getObj(plan, 'corners') : {};
+  const cutList = Object.hasOwn(plan, 'cut_zones') ? getList(plan, 'cut_zones') : [];
+  const poly = irregular ? readOutline(polyList) : [];
+  const cutZones = readCutZones(cutList);
+  return zoneBalanceOf(
+    { length, breadth, tilt, corners: readCorners(corners), site_utils, irregular, poly }, ground, cutZones,
+  );
+}
+
+/**
+ * The balance record of a list of items on a building of `geometry` = [length, breadth, tilt] (feet,
+ * degrees), with an outline of [x, y] fractions as a fourth element for an irregular plot. `corners` maps a
+ * corner to its state ("cut", "extended"), `cutZones` lists grid cells that are mostly missing. A missing or
+ * ill-typed key throws.
+ */
+export function balanceOf(
+  items: readonly JsonObj[],
+  corners: JsonObj,
+  cutZones: readonly Json[],
+  courtyard: boolean,
+  geometry: readonly Json[],
+): BalanceRecord {
+  const geo = readGeometry(geometry);
+  const weighed = items.map(readItem);
+  const cut = readCutZones(cutZones);
+  return balanceOfItems(weighed, readCorners(corners), cut, courtyard, geo);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The balance itself, on typed records.
+
+/** The ground-floor rooms of a plan: its room rects, else its blueprint boxes, else none. */
+export function groundRectsOf(plan: GroundFloors): GroundRect[] {
+  const rooms = plan.rooms_floors === undefined || plan.rooms_floors === null ? undefined : groundOf(plan.rooms_floors);
+  if (rooms !== undefined) {
+    return rooms.rects.map((r) => ({
+      x: r.x, y: r.y, w: r.w, h: r.h, label: r.label, code: r.code, door: r.door, court: r.court,
+      pz: r.pz ?? r.code, zx: r.zx ?? null, zy: r.zy ?? null,
+    }));
+  }
+  const boxes = plan.bp_floors === undefined ? undefined : groundOf(plan.bp_floors);
+  return boxes === undefined ? [] : boxes.map(boxRect);
+}
+
+/** The payload of the first floor named "Ground Floor", if any. */
+function groundOf<T>(floors: readonly (readonly [string, T])[]): T | undefined {
+  for (const [name, payload] of floors) if (name === GROUND) return payload;
+  return undefined;
+}
+
+function boxRect(b: { code: string; bx: Num; by: Num; bw: Num; bh: Num; label: string; door: string | null }): GroundRect {
+  return { x: b.bx, y: b.by, w: b.bw, h: b.bh, label: b.label, code: b.code, door: b.door, court: b.code === 'C' };
+}
+
+/**
+ * The balance record of a plan from its ground-floor rooms (courtyards are open ground), its site utilities
+ * (points) and the cells `cutZones` mostly missing from a drawn plot.
+ */
+export function zoneBalanceOf(plan: BalancePlan, ground: readonly GroundRect[], cutZones: readonly GridCode[]): BalanceRecord {
+  const items: WeighedItem[] = [];
   let courtyard = false;
-  for (const r of rects) {
+  for (const r of ground) {
     if (r.court) {
       courtyard = true;
       continue;
     }
-    const x = asNum(r.x, 'x');
-    const y = asNum(r.y, 'y');
-    const w = asNum(r.w, 'w');
-    const h = asNum(r.h, 'h');
-    items.push({
-      label: r.label, code: r.code, x: real(x + w / 2), y: real(y + h / 2), area: real(w * h),
-      zx: r.zx ?? null, zy: r.zy ?? null,
-    });
+    const x = num(r.x);
+    const y = num(r.y);
+    const w = num(r.w);
+    const h = num(r.h);
+    items.push({ label: r.label, x: real(x + w / 2), y: real(y + h / 2), area: real(w * h), zx: r.zx ?? null, zy: r.zy ?? null });
   }
-  if (Object.hasOwn(plan, 'site_utils')) {
-    for (const v of getList(plan, 'site_utils')) {
-      const u = asObj(v, 'site_utils[]');
-      const x = getNum(u, 'x');
-      const y = getNum(u, 'y');
-      items.push({
-        label: getStr(u, 'name'), code: getStr(u, 'code'),
-        x: real(x + getNum(u, 'w') / 2), y: real(y + getNum(u, 'h') / 2), area: real(0),
-      });
-    }
+  for (const u of plan.site_utils) {
+    items.push({ label: u.name, x: real(num(u.x) + num(u.w) / 2), y: real(num(u.y) + num(u.h) / 2), area: real(0) });
   }
-  // A free-form plan stores no tilt of its own; a missing or null tilt is an untilted plot.
-  const tilt: Json = Object.hasOwn(plan, 'tilt') && plan.tilt !== null ? storedNum(plan, 'tilt') : 0;
-  const geometry: Json[] = [storedNum(plan, 'length'), storedNum(plan, 'breadth'), tilt];
-  if (Object.hasOwn(plan, 'irregular') && getBool(plan, 'irregular')) geometry.push(getList(plan, 'poly'));
-  const corners = Object.hasOwn(plan, 'corners') ? getObj(plan, 'corners') : {};
-  const cutZones = Object.hasOwn(plan, 'cut_zones') ? getList(plan, 'cut_zones') : [];
-  return balanceOf(items, corners, cutZones, courtyard, geometry);
+  const length = num(plan.length);
+  const breadth = num(plan.breadth);
+  const tilt = num(plan.tilt);
+  const geometry: BalanceGeometry = plan.irregular ? [length, breadth, tilt, plan.poly] : [length, breadth, tilt];
+  return balanceOfItems(items, plan.corners, cutZones, courtyard, geometry);
 }
 
 /** Weight of an item on the ground: its area when its label names a heavy room that nothing lightens. */
@@ -235,24 +387,21 @@ export function _band(score: number): string {
 }
 
 /**
- * The balance record of a list of items on a building of `geometry` = [length, breadth, tilt] (feet,
- * degrees), with an outline of [x, y] fractions as a fourth element for an irregular plot. `corners` maps a
- * corner to its state ("cut", "extended"), `cutZones` lists grid cells that are mostly missing.
+ * The balance record of typed items on a building of `geometry`: `corners` gives the state of a cell's corner,
+ * `cutZones` the cells mostly missing from the plot.
  */
-export function balanceOf(
-  items: readonly JsonObj[],
-  corners: JsonObj,
-  cutZones: readonly Json[],
+export function balanceOfItems(
+  items: readonly WeighedItem[],
+  corners: CornerStates,
+  cutZones: readonly GridCode[],
   courtyard: boolean,
-  geometry: readonly Json[],
+  geometry: BalanceGeometry,
 ): BalanceRecord {
-  const [length, breadth, tilt, poly] = readGeometry(geometry);
-  const zonesByCode = new Map<string, ChakraZone>();
+  const [length, breadth, tilt, poly] = geometry;
+  const zonesByCode = new Map<BalanceCode, ChakraZone>();
   for (const z of chakraZones(length, breadth, tilt, poly)) zonesByCode.set(z.code, z);
   const placed = placeItems(items, length, breadth, tilt);
-  const cut = new Set<string>();
-  for (let i = 0; i < cutZones.length; i++) cut.add(asStr(cutZones[i], `cut_zones[${i}]`));
-  const zones = balanceZones(placed, corners, cut, zonesByCode);
+  const zones = balanceZones(placed, corners, new Set(cutZones), zonesByCode);
   const elements = elementScores(zones);
   let total = 0;
   for (const z of zones) total += statusScores[z.status]!;
@@ -268,25 +417,10 @@ export function balanceOf(
   };
 }
 
-/** [length, breadth, tilt] of the geometry, and its outline of fractions when it has one. */
-function readGeometry(geometry: readonly Json[]): [number, number, number, Num[][] | undefined] {
-  const length = asNum(geometry[0], 'geometry length');
-  const breadth = asNum(geometry[1], 'geometry breadth');
-  const tilt = asNum(geometry[2], 'geometry tilt');
-  let poly: Num[][] | undefined;
-  if (geometry.length >= 4) {
-    poly = asList(geometry[3], 'geometry outline').map((p, i) => {
-      const pt = asList(p, `outline point ${i}`);
-      return [real(asNum(pt[0], `outline point ${i} x`)), real(asNum(pt[1], `outline point ${i} y`))];
-    });
-  }
-  return [length, breadth, tilt, poly];
-}
-
 /** The items sorted into the zones, what each zone holds amiss, and the heavy weight on either diagonal half. */
 type PlacedItems = {
-  rooms: Map<string, string[]>;
-  issues: Map<string, string[]>;
+  rooms: Map<BalanceCode, string[]>;
+  issues: Map<BalanceCode, string[]>;
   lightInCentre: boolean;
   otherInCentre: boolean;
   sw: number;
@@ -299,7 +433,9 @@ type PlacedItems = {
  * The zone of an item at (x, y) (fractions), or at its zone point (zx, zy) when it has one: the centre cell of
  * the 3 x 3 grid is the centre zone, anything else takes the 16-zone sector of its true bearing.
  */
-function itemZone(x: number, y: number, zx: Num | null, zy: Num | null, length: number, breadth: number, tilt: number): string {
+function itemZone(
+  x: number, y: number, zx: Num | null, zy: Num | null, length: number, breadth: number, tilt: number,
+): BalanceCode {
   if (x >= 1 / 3 && x < 2 / 3 && y >= 1 / 3 && y < 2 / 3) return 'C';
   const px = zx === null ? x : num(zx);
   const py = zy === null ? y : num(zy);
@@ -309,9 +445,9 @@ function itemZone(x: number, y: number, zx: Num | null, zy: Num | null, length: 
   return DIRS16[mod(Math.floor((bearing + 11.25) / 22.5), 16)]!;
 }
 
-function placeItems(items: readonly JsonObj[], length: number, breadth: number, tilt: number): PlacedItems {
-  const rooms = new Map<string, string[]>();
-  const issues = new Map<string, string[]>();
+function placeItems(items: readonly WeighedItem[], length: number, breadth: number, tilt: number): PlacedItems {
+  const rooms = new Map<BalanceCode, string[]>();
+  const issues = new Map<BalanceCode, string[]>();
   for (const c of BALANCE_CODES) {
     rooms.set(c, []);
     issues.set(c, []);
@@ -321,14 +457,12 @@ function placeItems(items: readonly JsonObj[], length: number, breadth: number, 
   let sw = 0;
   let ne = 0;
   for (const item of items) {
-    const label = getStr(item, 'label');
-    const x = getNum(item, 'x');
-    const y = getNum(item, 'y');
-    const area = getNum(item, 'area');
-    const zx = optionalNum(item, 'zx');
-    const zy = optionalNum(item, 'zy');
+    const label = item.label;
+    const x = num(item.x);
+    const y = num(item.y);
+    const area = num(item.area);
     const low = label.toLowerCase();
-    const code = itemZone(x, y, zx, zy, length, breadth, tilt);
+    const code = itemZone(x, y, item.zx ?? null, item.zy ?? null, length, breadth, tilt);
     rooms.get(code)!.push(label);
     if (code === 'C') {
       const open = openCentreIndex.any(low);
@@ -369,14 +503,14 @@ function zoneStatus(
 
 /** The sixteen zones and the centre with their rooms, status, issues, reference facts and chakra share. */
 function balanceZones(
-  placed: PlacedItems, corners: JsonObj, cut: ReadonlySet<string>, zonesByCode: ReadonlyMap<string, ChakraZone>,
+  placed: PlacedItems, corners: CornerStates, cut: ReadonlySet<GridCode>, zonesByCode: ReadonlyMap<BalanceCode, ChakraZone>,
 ): BalanceZone[] {
   const zones: BalanceZone[] = [];
   for (const code of BALANCE_CODES) {
     const info = code === 'C' ? null : zoneInfo16[code]!;
-    const parent = info === null ? 'C' : info.parent;
+    const parent: GridCode = info === null ? 'C' : info.parent;
     let corner: string | null = null;
-    if (Object.hasOwn(corners, parent)) corner = asStr(corners[parent], `corners.${parent}`);
+    if (Object.hasOwn(corners, parent)) corner = corners[parent]!;
     else if (cut.has(parent)) corner = 'cut';
     const cz = zonesByCode.get(code);
     const zone: BalanceZone = {

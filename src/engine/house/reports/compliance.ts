@@ -3,7 +3,7 @@
  * fixed rules (height, least room areas, an open centre). Reads the plan, returns a new record. A check keeps
  * the kind of its value and limit: the plan's coverage 60 is an integer, the user's limit 60.0 a real.
  */
-import { asObj, getList, getNum, getStr, num, real, type Json, type JsonObj, type Num, type Real } from '../../num';
+import { asObj, getList, getNum, getStr, num, real, type JsonObj, type Num, type Real } from '../../num';
 import { gFmt, pyRound } from '../../rounding';
 import { finiteOr } from '../zoning/limits';
 
@@ -42,6 +42,21 @@ export function roomMin(room: string): [string | null, number] {
   return [null, 0];
 }
 
+/** What the check reads of a schedule row. */
+export type ScheduleArea = { room: string; area: Num };
+
+/** What the check reads of a plan: its figures, each number with the kind it was stored with. */
+export type CompliancePlan = {
+  fsi: Num;
+  coverage: Num;
+  setback: Num;
+  n_floors: number;
+  schedule: readonly ScheduleArea[];
+  circulation: Num;
+};
+
+export type ComplianceOptions = { maxCov: Num; maxFsi: Num; minSetback: Num };
+
 /** A record number as stored (integer or real); a missing or ill-typed key throws. */
 function _numAt(r: JsonObj, k: string): Num {
   getNum(r, k);
@@ -53,10 +68,31 @@ function _numOr(r: JsonObj, k: string, fallback: Num): Num {
   return Object.hasOwn(r, k) ? _numAt(r, k) : fallback;
 }
 
-export function complianceCheck(
-  plan: JsonObj,
-  opts: { maxCov: Num; maxFsi: Num; minSetback: Num },
-): Compliance {
+/** The schedule rows of rooms with a least area; the other rows are not checked, so their area is not read. */
+function readSchedule(plan: JsonObj): ScheduleArea[] {
+  const rows: ScheduleArea[] = [];
+  if (!Object.hasOwn(plan, 'schedule')) return rows;
+  for (const item of getList(plan, 'schedule')) {
+    const row = asObj(item, 'schedule row');
+    const room = getStr(row, 'room');
+    if (roomMin(room)[0] !== null) rows.push({ room, area: _numAt(row, 'area') });
+  }
+  return rows;
+}
+
+/** The bylaw check of a plan record from outside; a missing or ill-typed key throws. */
+export function complianceCheck(plan: JsonObj, opts: ComplianceOptions): Compliance {
+  const fsi = _numAt(plan, 'fsi');
+  const coverage = _numAt(plan, 'coverage');
+  const setback = _numOr(plan, 'setback', 0);
+  const n_floors = getNum(plan, 'n_floors');
+  const schedule = readSchedule(plan);
+  const circulation = _numOr(plan, 'circulation', 0);
+  return complianceOf({ fsi, coverage, setback, n_floors, schedule, circulation }, opts);
+}
+
+/** The bylaw check of a plan against the user's limits and the fixed rules. */
+export function complianceOf(plan: CompliancePlan, opts: ComplianceOptions): Compliance {
   // A limit that is not a finite number takes the planner's default.
   const maxCov = real(finiteOr(opts.maxCov, 65));
   const maxFsi = real(finiteOr(opts.maxFsi, 1.75));
@@ -66,29 +102,27 @@ export function complianceCheck(
     checks.push({ rule, value, limit, ok, unit, note });
   };
 
-  const fsi = _numAt(plan, 'fsi');
+  const fsi = plan.fsi;
   const f = num(fsi);
   add('FSI (built-up ÷ plot)', fsi, maxFsi, f <= maxFsi.v + SLACK, '', f > maxFsi.v ? 'reduce floors / footprint' : '');
 
-  const coverage = _numAt(plan, 'coverage');
+  const coverage = plan.coverage;
   add('Ground coverage', coverage, maxCov, num(coverage) <= maxCov.v, '%', '');
 
-  const s = num(_numOr(plan, 'setback', 0));
+  const s = num(plan.setback);
   add('Setback (all sides)', pyRound(s, 1), minSetback, s >= minSetback.v - SLACK, 'ft', s === 0 ? 'no setback entered' : '');
 
-  const height = pyRound(getNum(plan, 'n_floors') * FLOOR_HT, 1);
+  const height = pyRound(plan.n_floors * FLOOR_HT, 1);
   add('Building height', height, real(MAX_HT), height.v <= MAX_HT, 'ft', HT_NOTE);
 
-  const schedule: Json[] = Object.hasOwn(plan, 'schedule') ? getList(plan, 'schedule') : [];
-  for (const item of schedule) {
-    const row = asObj(item, 'schedule row');
-    const [cls, least] = roomMin(getStr(row, 'room'));
+  for (const row of plan.schedule) {
+    const [cls, least] = roomMin(row.room);
     if (cls === null) continue;
-    const area = _numAt(row, 'area');
-    add(`Min area · ${getStr(row, 'room')}`, area, least, num(area) >= least, 'sq ft', cls);
+    const area = row.area;
+    add(`Min area · ${row.room}`, area, least, num(area) >= least, 'sq ft', cls);
   }
 
-  const circulation = _numOr(plan, 'circulation', 0);
+  const circulation = plan.circulation;
   add('Open / Brahmasthan space', circulation, 1, num(circulation) > 0, 'sq ft', '');
 
   let passed = 0;

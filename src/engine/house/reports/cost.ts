@@ -5,7 +5,7 @@
 import { getField, getNum, type JsonObj, type Num } from '../../num';
 import { pyInt } from '../../rounding';
 import { finiteOr } from '../zoning/limits';
-import { groundRects } from './balance';
+import { type GroundRect, groundRects } from './balance';
 
 /** Share of the total cost per head, in percent; the shares add up to 100. */
 export const costHeads: readonly (readonly [string, number])[] = Object.freeze([
@@ -43,6 +43,9 @@ export type CostEstimate = {
   floors: number;
 };
 
+/** What the estimate reads of a plan: its built-up areas and floors, the copied ones with their kinds. */
+export type CostPlan = { total_built: number; carpet: Num; ground_built: Num; n_floors: number };
+
 /** A plan number copied with its kind, or the fallback when the key is absent. */
 function _copyNum(plan: JsonObj, k: string, fallback: Num): Num {
   if (!Object.hasOwn(plan, k)) return fallback;
@@ -52,20 +55,30 @@ function _copyNum(plan: JsonObj, k: string, fallback: Num): Num {
 }
 
 /** A whole-number plan figure, as an integer. */
-function _intOf(plan: JsonObj, k: string): number {
-  const x = getNum(plan, k);
+function _int(x: number): number {
   return Number.isInteger(x) ? x + 0 : pyInt(x);
 }
 
+/** The cost estimate of a plan record from outside at `rate` per sq ft; a missing or ill-typed key throws. */
 export function boqEstimate(plan: JsonObj, rate: Num): CostEstimate {
-  const built = _intOf(plan, 'total_built');
+  const total_built = getNum(plan, 'total_built');
+  const ground = groundRects(plan);
+  const carpet = _copyNum(plan, 'carpet', 0);
+  const ground_built = _copyNum(plan, 'ground_built', 0);
+  const n_floors = Object.hasOwn(plan, 'n_floors') ? getNum(plan, 'n_floors') : 1;
+  return boqOf({ total_built, carpet, ground_built, n_floors }, ground, rate);
+}
+
+/** The cost estimate of a plan with the ground-floor rooms `ground` (one door each, courtyards none). */
+export function boqOf(plan: CostPlan, ground: readonly GroundRect[], rate: Num): CostEstimate {
+  const built = _int(plan.total_built);
   // A rate that is not a finite number prices at the planner's default rate.
   const r = Math.max(finiteOr(rate, 1800), 0);
   const total = pyInt(built * r);
   const split: CostHead[] = costHeads.map(([head, pct]) => ({ head, pct, amount: pyInt((total * pct) / 100) }));
   const materials: Material[] = materialRates.map(([item, per, unit]) => ({ item, qty: pyInt(built * per), unit }));
   let doors = 1;
-  for (const g of groundRects(plan)) if (g['court'] !== true) doors++;
+  for (const g of ground) if (!g.court) doors++;
   return {
     built,
     rate: Math.trunc(r) + 0,
@@ -73,9 +86,8 @@ export function boqEstimate(plan: JsonObj, rate: Num): CostEstimate {
     split,
     materials,
     doors,
-    carpet: _copyNum(plan, 'carpet', 0),
-    per_floor: _copyNum(plan, 'ground_built', 0),
-    floors: Object.hasOwn(plan, 'n_floors') ? _intOf(plan, 'n_floors') : 1,
+    carpet: plan.carpet,
+    per_floor: plan.ground_built,
+    floors: _int(plan.n_floors),
   };
 }
-

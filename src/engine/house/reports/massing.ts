@@ -3,7 +3,7 @@
  * drawn as faces in painter's order. A point (x, y, z) in feet (east, south, up) is drawn at
  * X = (x - y) cos 30°, Y = (x + y) sin 30° - z.
  */
-import { getNum, isReal, real, type JsonObj, type Real } from '../../num';
+import { getNum, isReal, num, real, type JsonObj, type Num, type Real } from '../../num';
 import { _r1 } from '../../rounding';
 
 /** The real nearest pi/6, one step above Math.PI / 6; its sine is exactly 0.5. */
@@ -74,13 +74,30 @@ function _face(corners: readonly P3[], fill: string, stroke: string, box: number
   return { s: texts.join(' '), pts, fill, stroke };
 }
 
+/** What the block model reads of a plan: its floors, its sides in feet and its setback as stored. */
+export type MassingPlan = { n_floors: number; length: Num; breadth: Num; setback: Num };
+
+/** The block model of a plan record from outside; a missing or ill-typed key throws. */
 export function massing(plan: JsonObj): Massing {
-  const n = Math.max(getNum(plan, 'n_floors'), 1);
-  const L = getNum(plan, 'length');
-  const B = getNum(plan, 'breadth');
-  // A real setback of 0.0 negates to -0.0, whose sign shows in the text; an integer or absent one to 0.
-  const s = Object.hasOwn(plan, 'setback') ? getNum(plan, 'setback') : 0;
-  const ns = isReal(plan['setback']) ? -s : 0 - s;
+  const n_floors = getNum(plan, 'n_floors');
+  const length = getNum(plan, 'length');
+  const breadth = getNum(plan, 'breadth');
+  let setback: Num = 0;
+  if (Object.hasOwn(plan, 'setback')) {
+    getNum(plan, 'setback');
+    setback = plan['setback'] as Num;
+  }
+  return massingOf({ n_floors, length, breadth, setback });
+}
+
+/** The block model of a plan. */
+export function massingOf(plan: MassingPlan): Massing {
+  const n = Math.max(plan.n_floors, 1);
+  const L = num(plan.length);
+  const B = num(plan.breadth);
+  // A real setback of 0.0 negates to -0.0, whose sign shows in the text; an integer one to 0.
+  const s = num(plan.setback);
+  const ns = isReal(plan.setback) ? -s : 0 - s;
   const box = [Infinity, Infinity, -Infinity, -Infinity];
   const wall = '#8a6d43';
   const faces: MassingFace[] = [

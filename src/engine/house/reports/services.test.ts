@@ -78,7 +78,7 @@ describe('servicesLayout', () => {
     ['door on the south', 'B', [0.4, 0.5 - 0.02]],
     ['no door: the centre', null, [0.4, 0.3]],
   ])('switch point, %s', (_name, door, [x, y]) => {
-    const p = doorPt(rect('Room', 'N', [0.2, 0.1, 0.4, 0.4], door));
+    const p = doorPt({ x: real(0.2), y: real(0.1), w: real(0.4), h: real(0.4), door });
     expect(p[0]).toBeCloseTo(x!, 12);
     expect(p[1]).toBeCloseTo(y!, 12);
   });

@@ -3,7 +3,7 @@
  * points (lights, fans, switches, the distribution board) and plumbing points (soil stack, water tank, taps,
  * drains) with a drain pipe per wet room. Positions are fractions of the building's sides, 4 decimals.
  */
-import { asList, asNum, asStr, getNum, getStr, real, type Json, type JsonObj, type Real } from '../../num';
+import { asList, asNum, asStr, getNum, num, real, type Json, type JsonObj, type Num, type Real } from '../../num';
 import { pyInt, pyRound } from '../../rounding';
 import { groundRects, type GroundRect } from './balance';
 import { entrancePoints } from '../layout/openings';
@@ -35,12 +35,12 @@ function _bays(side: number): number {
 }
 
 /** The switch point of a room, beside its door (unrounded). */
-export function doorPt(rect: JsonObj): [number, number] {
-  const x = getNum(rect, 'x');
-  const y = getNum(rect, 'y');
-  const w = getNum(rect, 'w');
-  const h = getNum(rect, 'h');
-  const door = Object.hasOwn(rect, 'door') ? rect['door'] : null;
+export function doorPt(rect: Pick<GroundRect, 'x' | 'y' | 'w' | 'h' | 'door'>): [number, number] {
+  const x = num(rect.x);
+  const y = num(rect.y);
+  const w = num(rect.w);
+  const h = num(rect.h);
+  const door = rect.door;
   if (door === 'R') return [x + w - 0.03 * w, y + h / 2];
   if (door === 'L') return [x + 0.03 * w, y + h / 2];
   if (door === 'T') return [x + w / 2, y + 0.05 * h];
@@ -48,27 +48,56 @@ export function doorPt(rect: JsonObj): [number, number] {
   return [x + w / 2, y + h / 2];
 }
 
-/** The point the distribution board goes to: the entrance pada, else the entrance direction's default. */
-function _entrance(plan: JsonObj): [number, number] | null {
-  const pos: Json | undefined = Object.hasOwn(plan, 'ent_pos') ? plan['ent_pos'] : null;
-  if (pos !== null && pos !== undefined) {
-    const p = asList(pos, 'ent_pos');
-    return [asNum(p[0], 'ent_pos x'), asNum(p[1], 'ent_pos y')];
-  }
-  if (!Object.hasOwn(plan, 'ent')) return null;
-  const ent = asStr(plan['ent'], 'ent');
+/** The entrance pada's point [x, y] of a pada entry [x, y, edge]; a missing or ill-typed coordinate throws. */
+function padaPoint(pos: readonly Json[]): [number, number] {
+  return [asNum(pos[0], 'ent_pos x'), asNum(pos[1], 'ent_pos y')];
+}
+
+/** The default entrance point of an entrance direction; null for a text that names none. */
+function directionPoint(ent: string): [number, number] | null {
   if (!Object.hasOwn(entrancePoints, ent)) return null;
   const row = entrancePoints[ent]!;
   return [row[0].v, row[1].v];
 }
 
+/**
+ * The point the distribution board goes to: the entrance pada of the plan, else its entrance direction's
+ * default point; null when it has neither.
+ */
+export function entranceOf(plan: { ent_pos: readonly Json[] | null; ent: string }): [number, number] | null {
+  return plan.ent_pos !== null ? padaPoint(plan.ent_pos) : directionPoint(plan.ent);
+}
+
+/** The entrance of a plan record from outside, read as `entranceOf` reads it. */
+function readEntrance(plan: JsonObj): [number, number] | null {
+  const pos: Json | undefined = Object.hasOwn(plan, 'ent_pos') ? plan['ent_pos'] : null;
+  if (pos !== null && pos !== undefined) return padaPoint(asList(pos, 'ent_pos'));
+  if (!Object.hasOwn(plan, 'ent')) return null;
+  return directionPoint(asStr(plan['ent'], 'ent'));
+}
+
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
+/** What the services read of a plan besides its ground rooms and entrance: its sides in feet. */
+export type ServicesPlan = { length: Num; breadth: Num };
+
+/** The services layout of a plan record from outside; null without ground-floor rooms. A missing or ill-typed key throws. */
 export function servicesLayout(plan: JsonObj): Services | null {
-  const rects = groundRects(plan);
-  if (rects.length === 0) return null;
-  const nx = _bays(getNum(plan, 'length'));
-  const ny = _bays(getNum(plan, 'breadth'));
+  const ground = groundRects(plan);
+  if (ground.length === 0) return null;
+  const length = getNum(plan, 'length');
+  const breadth = getNum(plan, 'breadth');
+  return servicesOf({ length, breadth }, ground, readEntrance(plan));
+}
+
+/**
+ * The services layout of a plan with the ground-floor rooms `ground` and the distribution board at
+ * `entrance` (none when null); null without ground-floor rooms. The record holds `ground` as its `rects`.
+ */
+export function servicesOf(plan: ServicesPlan, ground: GroundRect[], entrance: readonly [number, number] | null): Services | null {
+  if (ground.length === 0) return null;
+  const nx = _bays(num(plan.length));
+  const ny = _bays(num(plan.breadth));
   const gridX: Real[] = [];
   for (let i = 0; i <= nx; i++) gridX.push(r4(i / nx));
   const gridY: Real[] = [];
@@ -82,13 +111,13 @@ export function servicesLayout(plan: JsonObj): Services | null {
     { t: 'tank', x: real(0.1), y: real(0.9) },
   ];
   const pipes: [Real, Real][][] = [];
-  for (const rect of rects) {
-    if (rect['court'] === true) continue;
-    const x = getNum(rect, 'x');
-    const y = getNum(rect, 'y');
-    const w = getNum(rect, 'w');
-    const h = getNum(rect, 'h');
-    const low = getStr(rect, 'label').toLowerCase();
+  for (const rect of ground) {
+    if (rect.court) continue;
+    const x = num(rect.x);
+    const y = num(rect.y);
+    const w = num(rect.w);
+    const h = num(rect.h);
+    const low = rect.label.toLowerCase();
     const cx = r4(x + w / 2);
     const cy = r4(y + h / 2);
     elec.push({ t: 'light', x: cx, y: cy });
@@ -105,7 +134,8 @@ export function servicesLayout(plan: JsonObj): Services | null {
       ]);
     }
   }
-  const ent = _entrance(plan);
-  if (ent !== null) elec.push({ t: 'db', x: r4(clamp(ent[0], 0.04, 0.96)), y: r4(clamp(ent[1], 0.04, 0.96)) });
-  return { rects, grid_x: gridX, grid_y: gridY, columns, elec, plumb, pipes, bays: `${nx}×${ny}` };
+  if (entrance !== null) {
+    elec.push({ t: 'db', x: r4(clamp(entrance[0], 0.04, 0.96)), y: r4(clamp(entrance[1], 0.04, 0.96)) });
+  }
+  return { rects: ground, grid_x: gridX, grid_y: gridY, columns, elec, plumb, pipes, bays: `${nx}×${ny}` };
 }
