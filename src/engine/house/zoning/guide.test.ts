@@ -60,7 +60,7 @@ describe('roomGuide', () => {
 
   it('hands out a new record on every call, and ranks as its verdict', () => {
     const a = roomGuide('Toilet', 'NW');
-    a?.ideal.push('X');
+    a?.ideal.push('SW');
     a?.fixtures.pop();
     if (a?.fixtures[0]) a.fixtures[0].item = 'X';
     expect(roomGuide('Toilet', 'NW')?.ideal).toEqual(['NW', 'W']);

@@ -4,6 +4,7 @@
  */
 
 import { WordTable } from '../../words';
+import { type Dir8, isDir8 } from '../../vocabulary';
 import { type ZoneProgram } from './programme_tables';
 import { type GuideRow, clearRules, fixtureTable, roomGuideTable, roomKindRules } from './guide_tables';
 
@@ -11,16 +12,19 @@ export { clearRules, fixtureTable, roomGuideTable, roomKindRules };
 
 export type FixtureItem = { item: string; where: string; tip: string };
 
+/** How a room's guide judges a direction. */
+export type Verdict = 'ideal' | 'good' | 'avoid' | 'neutral';
+
 /** The guide of a room in one direction; every list is the caller's own copy. */
 export type RoomGuide = {
   room: string;
   icon: string;
-  ideal: string[];
-  good: string[];
-  bad: string[];
+  ideal: Dir8[];
+  good: Dir8[];
+  bad: Dir8[];
   note: string;
   remedy: string;
-  verdict: string;
+  verdict: Verdict;
   fixtures: FixtureItem[];
 };
 
@@ -49,7 +53,8 @@ function kindOf(room: string): (typeof kindRows)[number] | null {
   return i < 0 ? null : (kindRows[i] as (typeof kindRows)[number]);
 }
 
-function verdictIn(g: GuideRow, zone: string): string {
+function verdictIn(g: GuideRow, zone: string): Verdict {
+  if (!isDir8(zone)) return 'neutral';
   if (g.ideal.includes(zone)) return 'ideal';
   if (g.good.includes(zone)) return 'good';
   if (g.bad.includes(zone)) return 'avoid';
@@ -79,7 +84,7 @@ export function roomGuide(room: string, zone: string): RoomGuide | null {
 // names a direction decides, as in `verdictIn`); a direction in none of them is neutral.
 const rankByRoom: ReadonlyMap<GuideRow, ReadonlyMap<string, number>> = new Map(
   roomGuideTable.map((g) => {
-    const ranks = new Map<string, number>();
+    const ranks = new Map<Dir8, number>();
     for (const z of g.bad) ranks.set(z, 4);
     for (const z of g.good) ranks.set(z, 1);
     for (const z of g.ideal) ranks.set(z, 0);

@@ -1,9 +1,10 @@
 /**
  * Rule tables of the room guide and of the Brahmasthan clearing. Deeply frozen; `roomGuide` hands out copies.
  */
+import type { Dir8 } from '../../vocabulary';
 
 /** Relocation rules: [keyword, target cells in order of preference]; the first keyword in the name applies. */
-export const clearRules: readonly (readonly [string, readonly string[]])[] = [
+export const clearRules: readonly (readonly [string, readonly Dir8[]])[] = [
   ['toilet', ['NW', 'W', 'S', 'SE']],
   ['stair', ['SW', 'S', 'W', 'NW']],
   ['pantry', ['SE', 'NW', 'E']],
@@ -46,9 +47,9 @@ export const roomKindRules: readonly (readonly [readonly string[], string, strin
 export type GuideRow = {
   readonly room: string;
   readonly icon: string;
-  readonly ideal: readonly string[];
-  readonly good: readonly string[];
-  readonly bad: readonly string[];
+  readonly ideal: readonly Dir8[];
+  readonly good: readonly Dir8[];
+  readonly bad: readonly Dir8[];
   readonly note: string;
   readonly remedy: string;
 };
