@@ -6,16 +6,25 @@
  * Lengths are feet in the plot frame (x west to east along the length, y north to south, origin at the
  * north-west corner); the typical floor uses the frame of the block's footprint.
  */
-import { type JsonObj, type Num, type Real, num } from '../num';
+import { type Num, type Real, num } from '../num';
 import { plotSideOk } from '../house/zoning/limits';
 import { _r1, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/zoning/chakra';
+import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { type RoadReport, roadReport } from '../house/zoning/roads';
 import {
-  type Outline, type Sheet, type Stat, _balance, _cabinAt, _fixed, _gates, _hold, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
+  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _gates, _hold, _mainGatePoint, _ol, _r,
+  _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
-import { type Tower, _flatTypePlans, _planOf, _tower } from './towers';
+import { type FlatTypePlan, type Tower, _flatTypePlans, _planOf, _tower } from './towers';
 import { heldTilt } from '../vocabulary';
+
+/** The site record of an apartment block: the record every site has, then the block's totals and the plot's chakra. */
+export type ApartmentSite = SiteRecord<FlatTypePlan> & {
+  total_built: number;
+  fsi: Real;
+  flats_total: number;
+  chakra: ChakraRecord;
+};
 
 /**
  * The site record of an apartment block, or null when the block would be under 30 ft either way.
@@ -32,7 +41,7 @@ export function apartmentPlan(
   setback: Num,
   stilt: boolean,
   tilt: number,
-): JsonObj | null {
+): ApartmentSite | null {
   if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
   const B = num(breadth);
@@ -68,13 +77,8 @@ export function apartmentPlan(
   const stats = apartmentStats(L * B, T, fl, ff, fn, bedrooms, nLifts, stilt, totalBuilt, fsi);
   const notes = apartmentNotes(T, stilt, fsi);
   const balance = _balance(rects, [L, B, tl]);
-  const extra: JsonObj = {
-    total_built: totalBuilt,
-    fsi: pyRound(fsi, 2),
-    flats_total: flatsTotal,
-    chakra: chakra(L, B, tl) as JsonObj,
-  };
-  return _site('apartment', 'Apartment building', report, [siteSheet, floorSheet], _flatTypePlans(T), stats, L, B, notes, balance, extra);
+  const extra = { total_built: totalBuilt, fsi: pyRound(fsi, 2), flats_total: flatsTotal, chakra: chakra(L, B, tl) };
+  return siteRecord('apartment', 'Apartment building', report, [siteSheet, floorSheet], _flatTypePlans(T), stats, L, B, notes, balance, extra);
 }
 
 /**
@@ -96,7 +100,7 @@ function blockMargins(L: number, B: number, sb: number): BlockMargins {
 function typicalFloor(T: Tower, BWr: Real, BDr: Real): Sheet {
   const BW = BWr.v;
   const BD = BDr.v;
-  const floorRects: JsonObj[] = [];
+  const floorRects: SiteRect[] = [];
   for (const [label, kind, x, y, w, h] of T.core_rects) floorRects.push(_r(label, kind, x.v, y.v, w.v, h.v, BW, BD));
   for (const f of T.flats) {
     for (const r of _roomsOn(_planOf(T, f), 'flat', f.x.v, f.y.v, f.w.v, f.h.v, BW, BD)) floorRects.push(r);
@@ -106,12 +110,12 @@ function typicalFloor(T: Tower, BWr: Real, BDr: Real): Sheet {
 }
 
 /** The grounds in the margins, and the security cabin by the main gate. */
-function grounds(L: number, B: number, m: BlockMargins, report: RoadReport): JsonObj[] {
+function grounds(L: number, B: number, m: BlockMargins, report: RoadReport): SiteRect[] {
   const { Sn, Se, Ss, Sw, D0 } = m;
   const K = Math.min(30, 0.3 * (L - Se));
   const P = _r1(Math.min(14, 0.45 * K)).v;
   const V = Math.min(26, 0.3 * (B - Sn));
-  const rects: JsonObj[] = [
+  const rects: SiteRect[] = [
     _r('STP (underground)', 'util', 1, 1, P - 1, Sn - 2, L, B),
     _r('Visitor parking', 'pave', P, 0, K - P, Sn, L, B),
     _r('Garden / kids play', 'open', K, 0, L - K - Se, Sn, L, B),
@@ -130,7 +134,7 @@ function grounds(L: number, B: number, m: BlockMargins, report: RoadReport): Jso
 }
 
 /** The block's ground floor on the site: stilt parking round the core, or the flats' rooms and the core. */
-function blockGround(rects: JsonObj[], T: Tower, stilt: boolean, m: BlockMargins, L: number, B: number): void {
+function blockGround(rects: SiteRect[], T: Tower, stilt: boolean, m: BlockMargins, L: number, B: number): void {
   const { Sn, Sw } = m;
   if (stilt) {
     rects.push(_r('Stilt parking', 'pave', Sw, Sn, m.BWr.v, m.BDr.v, L, B));

@@ -1,21 +1,27 @@
 // A bungalow or a villa on its own grounds: the house toward the South-West, wide margins on the North and
 // East become lawns, a garden or deck and a pool or fountain; tall trees on the South and West; a car porch
 // and a servant quarter in opposite corners chosen by the main road.
-import { type JsonObj, type Num, num, real } from '../num';
+import { type Num, type Real, num, real } from '../num';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/zoning/chakra';
+import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { roadReport } from '../house/zoning/roads';
 import { housePlan } from '../house/zoning/plan';
 import { brahmaNoteList, brahmaPass } from '../house/mixed/mixed_doors';
-import type { BuildingPart } from '../house/mixed/mixed_kit';
+import type { BuildingPart, PartPlan } from '../house/mixed/mixed_kit';
 import { plotSideOk, wholeCount } from '../house/zoning/limits';
 import { _heldNote } from './business_home';
 import {
-  type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
+  type SiteRecord, type SiteRect, type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
-import { heldTilt } from '../vocabulary';
+import { type Wall, heldTilt } from '../vocabulary';
 
 type Ground = [label: string, kind: string, x: number, y: number, w: number, h: number];
+
+/** The site plan entry of the house. */
+export type HomePlan = { title: string; role: string; road: Wall; plan: PartPlan };
+
+/** The site record of a bungalow or villa: the record every site has, then its totals and the plot's chakra. */
+export type EstateSite = SiteRecord<HomePlan> & { total_built: number; fsi: Real; chakra: ChakraRecord };
 
 /**
  * The site record of a bungalow or villa on its grounds, or null when the house would be under 20 ft either
@@ -34,7 +40,7 @@ export function estatePlan(
   tilt: number,
   toiletsIn: number | null,
   unit: string,
-): JsonObj | null {
+): EstateSite | null {
   if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
   const B = num(breadth);
@@ -72,7 +78,7 @@ export function estatePlan(
       tilt: t,
     });
     _full(plan);
-    plan['site_utils'] = [];
+    plan.site_utils = [];
     // The house's box on the plot, as unrounded fractions (what the Brahmasthan pass reads).
     return {
       role: 'home', road: report.main, x: real(Mw / L), y: real(Mn / B), w: real(HL.v / L), h: real(HB.v / B),
@@ -98,7 +104,7 @@ export function estatePlan(
   } else {
     grounds.push(['Lawn / fountain', 'open', Xe, 0, Me, Mn]);
   }
-  const rects: JsonObj[] = [..._roomsOn(plan, 'home', Mw, Mn, HL.v, HB.v, L, B)];
+  const rects: SiteRect[] = [..._roomsOn(plan, 'home', Mw, Mn, HL.v, HB.v, L, B)];
   for (const [label, k, x, y, w, h] of grounds) rects.push(_r(label, k, x, y, w, h, L, B));
   rects.push(..._utils(L, B));
   const sheet = _sheet(
@@ -121,9 +127,10 @@ export function estatePlan(
 
   const balance = _balance(rects, [L, B, t]);
   if (brahma) {
-    const rec: JsonObj = { notes, balance };
+    // The note of the rooms still in the plot's centre takes the place of the one that calls it clear.
+    const rec = { notes, balance };
     _heldNote(rec, null, null);
-    notes = rec['notes'] as string[];
+    notes = rec.notes;
   }
 
   const total = plan.total_built;
@@ -134,8 +141,9 @@ export function estatePlan(
     _stat('Open grounds', String(pyInt((1 - (HL.v * HB.v) / (L * B)) * 100)) + '%'),
     _stat('Floors', storeys === 1 ? 'G' : 'G+' + String(storeys - 1)),
   ];
-  return _site(
-    kind, title, report, [sheet], [{ title, role: 'home', road: report.main, plan }], stats, L, B, notes, balance,
-    { total_built: total, fsi: pyRound(total / (L * B), 2), chakra: chakra(L, B, t) as JsonObj },
+  const home: HomePlan = { title, role: 'home', road: report.main, plan };
+  return siteRecord(
+    kind, title, report, [sheet], [home], stats, L, B, notes, balance,
+    { total_built: total, fsi: pyRound(total / (L * B), 2), chakra: chakra(L, B, t) },
   );
 }

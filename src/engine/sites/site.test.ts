@@ -2,12 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { type JsonObj, real, toJson } from '../num';
 import { chakra } from '../house/zoning/chakra';
 import { housePlan } from '../house/zoning/plan';
+import type { GatePada, TablePada } from '../house/zoning/entrance';
+import type { Gate, RoadReport } from '../house/zoning/roads';
 import { groundRects } from '../house/reports/balance';
+import type { PadaCode } from '../vocabulary';
 import {
-  _balance, _code, _fixed, _full, _gateMarker, _gates, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
+  _balance, _code, _fixed, _full, _gateMarker, _gates, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils, siteRecord,
 } from './site';
 
-const report = (note: string, gates: JsonObj[] = []): JsonObj => ({ main: 'N', roads: ['N'], kind: 'one', note, gates });
+const report = (note: string, gates: Gate[] = []): RoadReport => ({ main: 'N', roads: ['N'], kind: 'one', note, gates });
+/** A pada of the table alone, without a point of its own. */
+const tablePada = (code: PadaCode): TablePada => ({ side: 'North', name: 'Pada', quality: 'Good', effect: 'Gain', code });
+/** A pada found on its wall, with its point on the plot. */
+const wallPada = (code: PadaCode, x: number, y: number): GatePada => ({ ...tablePada(code), x: real(x), y: real(y), edge: 'T' });
 
 describe('_fixed', () => {
   it.each([
@@ -91,14 +98,24 @@ describe('gate markers', () => {
   });
 
   it('marks every gate with a pada, the main one first', () => {
-    const gates = [
-      { road: 'N', main: true, pada: { code: 'N4', x: real(0.5), y: real(0) } },
+    const gates: Gate[] = [
+      { road: 'N', main: true, pada: wallPada('N4', 0.5, 0) },
       { road: 'E', main: false, pada: null },
-      { road: 'S', main: false, pada: { code: 'S1' } },
+      { road: 'S', main: false, pada: tablePada('S1') },
     ];
     expect(toJson(_gates(report('', gates)))).toBe(
       '[{"label":"Main gate","x":0.5,"y":0.0,"kind":"gate"},{"label":"Side gate","x":0.9375,"y":1.0,"kind":"gate"}]',
     );
+  });
+
+  const mainGates: [string, Gate[], [number, number] | null][] = [
+    ['no gate', [], null],
+    ['a first gate without a pada', [{ road: 'N', main: true, pada: null }], null],
+    ['a first pada with its own point', [{ road: 'N', main: true, pada: wallPada('N4', 0.45, 0) }], [0.45, 0]],
+    ['a first pada of the table', [{ road: 'N', main: true, pada: tablePada('N3') }], [0.3125, 0]],
+  ];
+  it.each(mainGates)('the main gate point of a report with %s', (_name, gates, point) => {
+    expect(_mainGatePoint(report('', gates))).toEqual(point);
   });
 });
 
@@ -157,23 +174,35 @@ describe('_balance', () => {
   });
 });
 
-describe('_site', () => {
-  it('builds the record in its key order, with kinds kept', () => {
-    const site = _site(
+describe('site records', () => {
+  const plot = chakra(208.71, 208.71, 0);
+  const balance = _balance([], [208.71, 208.71, 0]);
+  const builders = [
+    ['siteRecord', siteRecord],
+    ['_site', _site],
+  ] as const;
+
+  it.each(builders)('%s builds the record in its key order, with kinds kept', (_name, build) => {
+    const site = build(
       'villa', 'Villa', report(''), [], [], [_stat('Plot area', '43560 sq ft')], 208.71, 208.71,
-      ['First note.'], { score: 1 }, { total_built: 1200, fsi: real(0.03) },
+      ['First note.'], balance, { total_built: 1200, fsi: real(0.03), chakra: plot },
     );
-    expect(toJson(site)).toBe(
-      '{"kind":"villa","title":"Villa","length":208.7,"breadth":208.7,"area":43560,"acres":1.0,"roads":["N"],' +
-        '"main_road":"N","road_kind":"one","gates":[],"sheets":[],"plans":[],' +
-        '"stats":[{"label":"Plot area","value":"43560 sq ft"}],"notes":["First note."],"balance":{"score":1},' +
-        '"total_built":1200,"fsi":0.03}',
+    expect(Object.keys(site)).toEqual([
+      'kind', 'title', 'length', 'breadth', 'area', 'acres', 'roads', 'main_road', 'road_kind', 'gates', 'sheets',
+      'plans', 'stats', 'notes', 'balance', 'total_built', 'fsi', 'chakra',
+    ]);
+    expect(toJson([
+      site.kind!, site.title!, site.length!, site.breadth!, site.area!, site.acres!, site.roads!, site.main_road!,
+      site.road_kind!, site.gates!, site.sheets!, site.plans!, site.stats!, site.notes!, site.total_built!, site.fsi!,
+    ])).toBe(
+      '["villa","Villa",208.7,208.7,43560,1.0,["N"],"N","one",[],[],[],[{"label":"Plot area","value":"43560 sq ft"}],' +
+        '["First note."],1200,0.03]',
     );
   });
 
-  it("puts a road note first and gives every sheet its own chakra as its last key", () => {
+  it.each(builders)("%s puts a road note first and gives every sheet its own chakra as its last key", (_name, build) => {
     const sheets = [_sheet('Whole plot', [], [], 200, 100), _sheet('Typical floor', [], [], 60.4, 30)];
-    const site = _site('apartment', 'Apartment building', report('Road note.'), sheets, [], [], 200, 100, ['Mine.'], {}, {
+    const site = build('apartment', 'Apartment building', report('Road note.'), sheets, [], [], 200, 100, ['Mine.'], balance, {
       chakra: chakra(200, 100, 7),
     });
     expect(site.notes).toEqual(['Road note.', 'Mine.']);

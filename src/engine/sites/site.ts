@@ -5,35 +5,69 @@
  * fractions of those sides, x from the west and y from the north, rounded to 4 decimals. The routines take
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
-import { type Json, type JsonObj, type Num, type Real, asNum, asObj, clone, getField, getList, getNum, getObj, getStr, num, real } from '../num';
+import { type Json, type JsonObj, type Num, type Real, clone, getField, getList, getNum, getObj, getStr, num, real } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/zoning/chakra';
-import { siteUtilities } from '../house/zoning/plan';
+import { type ChakraRecord, chakra } from '../house/zoning/chakra';
+import { type SiteUtility, siteUtilities } from '../house/zoning/plan';
+import type { GatePada, TablePada } from '../house/zoning/entrance';
+import type { Gate, RoadReport } from '../house/zoning/roads';
 import { type BlueprintFields, attachBlueprint, thirdsZone } from '../house/layout/blueprint';
 import { type RoomFields, solveDissection } from '../house/layout/dissection';
 import { type OpeningFields, buildingOpenings } from '../house/layout/openings';
-import { balanceOf, groundRects } from '../house/reports/balance';
-import { heldCount } from '../vocabulary';
+import { type BalanceRecord, balanceOf, groundRects } from '../house/reports/balance';
+import { type Wall, heldCount } from '../vocabulary';
 
 export { _r1, _r4 };
 
 /** A rectangle drawn on a sheet; `_roomsOn` adds `role`. */
 export type SheetRect = { label: string; tag: string; kind: string; code: string; x: Real; y: Real; w: Real; h: Real };
 export type RoleRect = SheetRect & { role: string };
+/** A site utility drawn on a sheet: its own keys, then its short name as `label` and the kind "util". */
+export type UtilRect = SiteUtility & { label: string; kind: string };
+/** Any rectangle a planner draws on a sheet. */
+export type SiteRect = SheetRect | RoleRect | UtilRect;
 export type Outline = { label: string; tag: string; role: string; x: Real; y: Real; w: Real; h: Real };
+/** A point marked on a sheet; a building's door marker carries its point as the building's record has it. */
 export type Marker = { label: string; x: Json; y: Json; kind: string };
+/** A gate marker, at a point of the plot's edge in plot fractions. */
+export type GateMarker = { label: string; x: Real; y: Real; kind: string };
 export type Stat = { label: string; value: string };
-/** A sheet; `_site` appends its `chakra` as the last key. */
-export type Sheet = {
+/** A sheet; the site record appends the chakra of its rectangle as the last key. */
+export type Sheet<R extends JsonObj = SiteRect> = {
   title: string;
   wft: Real;
   hft: Real;
-  rects: JsonObj[];
+  rects: R[];
   outlines: Outline[];
   markers: Marker[];
-  roads: string[];
-} & JsonObj;
+  roads: Wall[];
+  chakra?: ChakraRecord;
+};
 
+/**
+ * The site record: the plot, its roads and gates from the road report, the sheets, one entry of type `P` per
+ * building plan, the figures, the notes and the zone balance. Each planner appends keys of its own.
+ */
+export type SiteRecord<P extends JsonObj> = {
+  kind: string;
+  title: string;
+  length: Real;
+  breadth: Real;
+  area: number;
+  acres: Real;
+  roads: Wall[];
+  main_road: Wall;
+  road_kind: string;
+  gates: Gate[];
+  sheets: Sheet[];
+  plans: P[];
+  stats: Stat[];
+  notes: string[];
+  balance: BalanceRecord;
+};
+
+/** The keys every planner appends last: the chakra of the whole plot. */
+export type SiteChakra = { chakra: ChakraRecord };
 
 /** x as a real; anything that is not a number is a type error. */
 export const _d = (x: Num): Real => _d0(x);
@@ -96,15 +130,15 @@ export function _stat(label: string, value: string): Stat {
 }
 
 /** A new sheet of wft x hft feet; the lists are copied. */
-export function _sheet(
+export function _sheet<R extends JsonObj = SiteRect>(
   title: string,
-  rects: readonly JsonObj[],
+  rects: readonly R[],
   outlines: readonly Outline[],
   wft: Num,
   hft: Num,
   markers: readonly Marker[] = [],
-  roads: readonly string[] = [],
-): Sheet {
+  roads: readonly Wall[] = [],
+): Sheet<R> {
   return {
     title,
     wft: _r1(wft),
@@ -116,12 +150,8 @@ export function _sheet(
   };
 }
 
-/**
- * The gate marker of a road side: at the pada's own point when it has one, otherwise in the middle of the
- * pada's eighth of the side, counted clockwise around the plot.
- */
-export function _gateMarker(side: string, code: string, label: string, pada: JsonObj): Marker {
-  if (Object.hasOwn(pada, 'x')) return { label, x: getField(pada, 'x'), y: getField(pada, 'y'), kind: 'gate' };
+/** The marker in the middle of the eighth of road side `side` that pada `code` names, counted clockwise. */
+function sideMarker(side: string, code: string, label: string): GateMarker {
   const n = Number(code.slice(1));
   if (!Number.isInteger(n) || n < 1 || n > 8) throw new Error(`gate marker: bad pada code ${JSON.stringify(code)}`);
   const t = (n - 0.5) / 8;
@@ -137,21 +167,34 @@ export function _gateMarker(side: string, code: string, label: string, pada: Jso
   return { label, x: _r4(px), y: _r4(py), kind: 'gate' };
 }
 
+/** Whether a gate's pada was found on its wall and so has a point of its own (a pada of the table has none). */
+const hasPoint = (pada: GatePada | TablePada): pada is GatePada => Object.hasOwn(pada, 'x');
+
+/** The marker of a gate's pada on road side `side`: at the pada's own point, or in the middle of its eighth. */
+function padaMarker(side: Wall, label: string, pada: GatePada | TablePada): GateMarker {
+  return hasPoint(pada) ? { label, x: pada.x, y: pada.y, kind: 'gate' } : sideMarker(side, pada.code, label);
+}
+
+/**
+ * The gate marker of a road side for a pada held in a record: at the pada's own point when it has one,
+ * otherwise in the middle of the pada's eighth of the side, counted clockwise around the plot.
+ */
+export function _gateMarker(side: string, code: string, label: string, pada: JsonObj): Marker {
+  if (Object.hasOwn(pada, 'x')) return { label, x: getField(pada, 'x'), y: getField(pada, 'y'), kind: 'gate' };
+  return sideMarker(side, code, label);
+}
+
 /** One marker per gate of the road report that has a pada. */
-export function _gates(report: JsonObj): Marker[] {
-  const out: Marker[] = [];
-  for (const g of getList(report, 'gates')) {
-    const gate = asObj(g, 'gate');
-    const pada = getField(gate, 'pada');
-    if (pada === null) continue;
-    const p = asObj(pada, 'pada');
-    out.push(_gateMarker(getStr(gate, 'road'), getStr(p, 'code'), getField(gate, 'main') === true ? 'Main gate' : 'Side gate', p));
+export function _gates(report: RoadReport): GateMarker[] {
+  const out: GateMarker[] = [];
+  for (const gate of report.gates) {
+    if (gate.pada !== null) out.push(padaMarker(gate.road, gate.main ? 'Main gate' : 'Side gate', gate.pada));
   }
   return out;
 }
 
 /** The plot's two site utilities as sheet rects. */
-export function _utils(length: Num, breadth: Num): JsonObj[] {
+export function _utils(length: Num, breadth: Num): UtilRect[] {
   return siteUtilities(length, breadth).map((u) => ({ ...u, label: u.short, kind: 'util' }));
 }
 
@@ -163,9 +206,8 @@ export function _roomsOn(
   for (const g of groundRects(plan)) {
     const r = _r(
       g.label, g.court === true ? 'court' : 'room', ox + num(g.x) * bw, oy + num(g.y) * bh, num(g.w) * bw, num(g.h) * bh, W, H,
-    ) as RoleRect;
-    r.role = role;
-    out.push(r);
+    );
+    out.push(Object.assign(r, { role }));
   }
   return out;
 }
@@ -173,28 +215,28 @@ export function _roomsOn(
 const AREA_KINDS: ReadonlySet<string> = new Set(['room', 'tower', 'block', 'amenity', 'service']);
 
 /** The zone balance of a site from its sheet rects: buildings weigh by their area, open ground is a point. */
-export function _balance(rects: readonly JsonObj[], geometry: readonly Num[]): JsonObj {
+export function _balance(rects: readonly SiteRect[], geometry: readonly Num[]): BalanceRecord {
   const items: JsonObj[] = [];
   let courtyard = false;
   for (const r of rects) {
-    const kind = getStr(r, 'kind');
-    if ((kind === 'open' || kind === 'court') && getStr(r, 'code') === 'C') courtyard = true;
+    const kind = r.kind;
+    if ((kind === 'open' || kind === 'court') && r.code === 'C') courtyard = true;
     if (kind === 'court' || kind === 'road') continue;
-    const x = getNum(r, 'x');
-    const y = getNum(r, 'y');
-    const w = getNum(r, 'w');
-    const h = getNum(r, 'h');
+    const x = r.x.v;
+    const y = r.y.v;
+    const w = r.w.v;
+    const h = r.h.v;
     const cx = x + w / 2;
     const cy = y + h / 2;
     items.push({
-      label: getStr(r, 'label'),
+      label: r.label,
       code: thirdsZone(cx, cy),
       x: real(cx),
       y: real(cy),
       area: real(AREA_KINDS.has(kind) ? w * h : 0),
     });
   }
-  return balanceOf(items, {}, [], courtyard, geometry.map(num)) as JsonObj;
+  return balanceOf(items, {}, [], courtyard, geometry.map(num));
 }
 
 /** Finishes a building plan of a site in place: blueprint, room rectangles without targets, openings. */
@@ -203,14 +245,76 @@ export function _full<P extends JsonObj>(plan: P): P & BlueprintFields & RoomFie
 }
 
 /**
- * The site record. Every sheet gets the chakra of its own rectangle, at the tilt of the plot's chakra in
- * `extra`, as its last key.
+ * Gives every sheet the chakra of its own rectangle at the tilt of the plot's chakra, as its last key; a sheet
+ * of exactly the plot's length x breadth takes a copy of the plot's own.
+ */
+function sheetChakras<C extends JsonObj>(sheets: readonly Sheet<JsonObj>[], L: number, B: number, plot: C, tilt: number): void {
+  for (const sheet of sheets) {
+    // Written through the record's index: the plot's chakra may come from a record as a plain map.
+    const target: JsonObj = sheet;
+    target['chakra'] = sheet.wft.v === L && sheet.hft.v === B ? clone(plot) : chakra(sheet.wft.v, sheet.hft.v, tilt);
+  }
+}
+
+/** The road note (when there is one) before the planner's own notes. */
+function siteNotes(roadNote: string, notes: readonly string[]): string[] {
+  const all: string[] = roadNote !== '' ? [roadNote] : [];
+  for (const n of notes) all.push(n);
+  return all;
+}
+
+/**
+ * The site record of a planner: the plot, the road report's roads and gates, the lists given (copied), and
+ * then the planner's own keys in `extra`. Every sheet gets the chakra of its own rectangle, at the tilt of
+ * the plot's chakra, as its last key.
+ */
+export function siteRecord<P extends JsonObj, E extends SiteChakra>(
+  kind: string,
+  title: string,
+  report: RoadReport,
+  sheets: readonly Sheet[],
+  plans: readonly P[],
+  stats: readonly Stat[],
+  length: Num,
+  breadth: Num,
+  notes: readonly string[],
+  balance: BalanceRecord,
+  extra: E,
+): SiteRecord<P> & E {
+  const L = num(length);
+  const B = num(breadth);
+  const area = pyInt(L * B);
+  sheetChakras(sheets, L, B, extra.chakra, num(extra.chakra.tilt));
+  const record: SiteRecord<P> = {
+    kind,
+    title,
+    length: _r1(L),
+    breadth: _r1(B),
+    area,
+    acres: pyRound(area / 43560, 2),
+    roads: report.roads,
+    main_road: report.main,
+    road_kind: report.kind,
+    gates: report.gates,
+    sheets: sheets.slice(),
+    plans: plans.slice(),
+    stats: stats.slice(),
+    notes: siteNotes(report.note, notes),
+    balance,
+  };
+  return Object.assign(record, extra);
+}
+
+/**
+ * The site record of a plot whose road report, plans and balance are held as records (a mixed plot's): the
+ * same keys as `siteRecord`, the report read through the checked accessors. Every sheet gets the chakra of
+ * its own rectangle when `extra` holds the plot's chakra.
  */
 export function _site(
   kind: string,
   title: string,
   report: JsonObj,
-  sheets: readonly Sheet[],
+  sheets: readonly Sheet<JsonObj>[],
   plans: readonly JsonObj[],
   stats: readonly Stat[],
   length: Num,
@@ -225,14 +329,8 @@ export function _site(
   const roadNote = getStr(report, 'note');
   if (Object.hasOwn(extra, 'chakra')) {
     const plotChakra = getObj(extra, 'chakra');
-    const tilt = getNum(plotChakra, 'tilt');
-    for (const sheet of sheets) {
-      // The plot's chakra is that of the length x breadth rectangle: a sheet of exactly that size takes a copy.
-      sheet.chakra = sheet.wft.v === L && sheet.hft.v === B ? clone(plotChakra) : (chakra(sheet.wft.v, sheet.hft.v, tilt) as JsonObj);
-    }
+    sheetChakras(sheets, L, B, plotChakra, getNum(plotChakra, 'tilt'));
   }
-  const allNotes: string[] = roadNote !== '' ? [roadNote] : [];
-  for (const n of notes) allNotes.push(n);
   const record: JsonObj = {
     kind,
     title,
@@ -247,25 +345,21 @@ export function _site(
     sheets: sheets.slice(),
     plans: plans.slice(),
     stats: stats.slice(),
-    notes: allNotes,
+    notes: siteNotes(roadNote, notes),
     balance,
   };
-  for (const k of Object.keys(extra)) record[k] = extra[k]!;
-  return record;
+  return Object.assign(record, extra);
 }
 
 /** An integer input held to lo..hi (an infinity takes the end on its side, a value that is not a number lo). */
 export const _hold = (v: number, lo: number, hi: number): number => heldCount(v, lo, hi, lo);
 
 /** The gate point of the report's first gate, as plot fractions, or null when it has no pada. */
-export function _mainGatePoint(report: JsonObj): [number, number] | null {
-  const first = getList(report, 'gates')[0];
-  if (first === undefined) return null;
-  const pada = getField(asObj(first, 'gate'), 'pada');
-  if (pada === null) return null;
-  const p = asObj(pada, 'pada');
-  const m = _gateMarker(getStr(report, 'main'), getStr(p, 'code'), 'Main gate', p);
-  return [asNum(m.x, 'gate x'), asNum(m.y, 'gate y')];
+export function _mainGatePoint(report: RoadReport): [number, number] | null {
+  const first = report.gates[0];
+  if (first === undefined || first.pada === null) return null;
+  const m = padaMarker(report.main, 'Main gate', first.pada);
+  return [m.x.v, m.y.v];
 }
 
 /**
@@ -273,7 +367,7 @@ export function _mainGatePoint(report: JsonObj): [number, number] | null {
  * road, `edge` ft inside the road's side of the plot.
  */
 export function _cabinAt(
-  road: string, mx: number, my: number, L: number, B: number, size: number, off: number, edge: number,
+  road: Wall, mx: number, my: number, L: number, B: number, size: number, off: number, edge: number,
 ): [number, number] {
   const x = road === 'W' ? edge : road === 'E' ? L - size - edge : Math.min(Math.max(mx * L + off, 0), L - size);
   const y = road === 'N' ? edge : road === 'S' ? B - size - edge : Math.min(Math.max(my * B + off, 0), B - size);

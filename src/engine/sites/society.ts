@@ -7,19 +7,20 @@
  * Lengths are feet in the campus frame: x along the length from west to east, y along the breadth from north
  * to south, origin at the north-west corner.
  */
-import { type JsonObj, type Num, type Real, num, real } from '../num';
+import { type Num, type Real, num, real } from '../num';
 import { plotSideOk } from '../house/zoning/limits';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
-import { chakra } from '../house/zoning/chakra';
+import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { roadReport } from '../house/zoning/roads';
 import { housePlan } from '../house/zoning/plan';
 import { splitBbox } from '../house/layout/parts';
+import { type FinishedPlan } from '../house/pipeline';
 import {
-  type Outline, type SheetRect, type Sheet, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint, _ol, _r,
-  _roomsOn, _sheet, _site, _stat, _utils,
+  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint,
+  _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
-import { _flatTypePlans, _grid, _planOf, _tower } from './towers';
-import { type Box, GRID_ROWS, heldTilt } from '../vocabulary';
+import { type FlatTypePlan, _flatTypePlans, _grid, _planOf, _tower } from './towers';
+import { type Box, type GridCode, type Wall, GRID_ROWS, heldTilt } from '../vocabulary';
 
 type Amenity = readonly [name: string, kind: string, weight: number];
 
@@ -27,7 +28,7 @@ type Amenity = readonly [name: string, kind: string, weight: number];
 const FLAT_AREA: readonly number[] = Object.freeze([550, 900, 1300, 1800, 2400]);
 
 /** What each amenity zone holds, in placing order, with the share of the block each takes. */
-const AMENITIES: ReadonlyMap<string, readonly Amenity[]> = new Map<string, readonly Amenity[]>([
+const AMENITIES: ReadonlyMap<GridCode, readonly Amenity[]> = new Map<GridCode, readonly Amenity[]>([
   ['NE', [['Temple', 'amenity', 1.0], ['Swimming pool', 'water', 2.0], ['Garden', 'open', 2.0]]],
   ['NW', [['Community hall', 'amenity', 2.0], ['Clubhouse / Gym', 'amenity', 2.0], ['Visitor parking', 'pave', 1.5]]],
   ['SE', [['DG / Transformer', 'service', 1.0], ['Maintenance / Staff', 'service', 1.0], ['Sports court', 'open', 2.0]]],
@@ -37,16 +38,28 @@ const AMENITIES: ReadonlyMap<string, readonly Amenity[]> = new Map<string, reado
 ]);
 
 /** What an amenity zone keeps in its strip when buildings stand in it; E keeps nothing. */
-const REDUCED: ReadonlyMap<string, readonly Amenity[]> = new Map<string, readonly Amenity[]>([
+const REDUCED: ReadonlyMap<GridCode, readonly Amenity[]> = new Map<GridCode, readonly Amenity[]>([
   ['NW', [['Community hall', 'amenity', 1.0], ['Visitor parking', 'pave', 1.0]]],
   ['SE', [['DG / Transformer', 'service', 1.0]]],
   ['N', [['Society office', 'amenity', 1.0]]],
 ]);
 
-const TOWER_ZONES: readonly string[] = ['SW', 'S', 'W', 'SE', 'NW'];
-const VILLA_ZONES: readonly string[] = ['N', 'E', 'S', 'W', 'SW', 'NW', 'SE'];
-const ALWAYS_VILLA: ReadonlySet<string> = new Set(['N', 'E']);
-const NORTH_ZONES: ReadonlySet<string> = new Set(['N', 'NW', 'NE']);
+const TOWER_ZONES: readonly GridCode[] = ['SW', 'S', 'W', 'SE', 'NW'];
+const VILLA_ZONES: readonly GridCode[] = ['N', 'E', 'S', 'W', 'SW', 'NW', 'SE'];
+const ALWAYS_VILLA: ReadonlySet<GridCode> = new Set(['N', 'E']);
+const NORTH_ZONES: ReadonlySet<GridCode> = new Set(['N', 'NW', 'NE']);
+
+/** The site plan entry of the villa plan all villas share. */
+export type VillaPlan = { title: string; sub: string; role: string; road: Wall; plan: FinishedPlan };
+
+/** The site record of a gated society: the record every site has, then its totals and the plot's chakra. */
+export type SocietySite = SiteRecord<FlatTypePlan | VillaPlan> & {
+  total_built: number;
+  fsi: Real;
+  flats_total: number;
+  villas_total: number;
+  chakra: ChakraRecord;
+};
 
 /**
  * The site record of a gated society, or null when the plot is under 150 ft on a side. A campus that holds
@@ -66,7 +79,7 @@ export function societyPlan(
   towerFloors: number,
   towers: number,
   villas: number,
-): JsonObj | null {
+): SocietySite | null {
   if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
   const B = num(breadth);
@@ -99,22 +112,20 @@ export function societyPlan(
     rects.push(_r('Security cabin', 'service', cx, cy, 10, 10, L, B));
   }
   let openShare = 0;
-  for (const r of rects) {
-    const rr = r as SheetRect;
-    if (rr.kind === 'open' || rr.kind === 'water') openShare += rr.w.v * rr.h.v;
-  }
+  for (const r of rects) if (r.kind === 'open' || r.kind === 'water') openShare += r.w.v * r.h.v;
   for (const u of _utils(L, B)) rects.push(u);
 
   const campus = _sheet('Sevtalo — whole campus', rects, placed.outlines, L, B, _gates(report), report.roads);
   const sheets: Sheet[] = [campus];
-  const plans: JsonObj[] = [];
+  const plans: (FlatTypePlan | VillaPlan)[] = [];
   let totalFlats = 0;
   if (placed.towers > 0) {
     towerSheetAndPlans(sheets, plans, nFlats, nBhk, floors, tl, TLr, TWr);
     totalFlats = nFlats * placed.towers * (stilt ? floors - 1 : floors);
   }
   if (placed.villas > 0) {
-    const road = NORTH_ZONES.has(placed.firstVillaZone) ? 'N' : 'E';
+    const first = placed.firstVillaZone;
+    const road = first !== '' && NORTH_ZONES.has(first) ? 'N' : 'E';
     const plan = _full(housePlan(real(vw), real(vh), 4, road, 2, { unit: 'villa', tilt: tl }));
     plans.push({ title: 'Villa', sub: `${gFmt(vw)}×${gFmt(vh)} ft`, role: 'home', road, plan });
   }
@@ -125,26 +136,26 @@ export function societyPlan(
   const stats = societyStats(A, placed.towers, placed.villas, floors, totalFlats, openShare, totalBuilt);
   const notes = societyNotes(placed.towers, wantTowers, placed.villas, wantVillas);
   const balance = _balance(rects, [L, B, tl]);
-  const extra: JsonObj = {
+  const extra = {
     total_built: totalBuilt,
     fsi: pyRound(totalBuilt / A, 2),
     flats_total: totalFlats,
     villas_total: placed.villas,
-    chakra: chakra(L, B, tl) as JsonObj,
+    chakra: chakra(L, B, tl),
   };
-  return _site('society', 'Gated society', report, sheets, plans, stats, L, B, notes, balance, extra);
+  return siteRecord('society', 'Gated society', report, sheets, plans, stats, L, B, notes, balance, extra);
 }
 
 /** The 3 x 3 zone blocks inside the roads: block width F, depth G, and the building area inside each block. */
-type ZoneBlocks = { F: number; G: number; H: number; blocks: Map<string, Box>; areas: Map<string, Box> };
+type ZoneBlocks = { F: number; G: number; H: number; blocks: Map<GridCode, Box>; areas: Map<GridCode, Box> };
 
 /** The zone blocks; the NW, N and SE blocks keep an amenity strip H ft deep off their building area. */
 function zoneBlocks(L: number, B: number): ZoneBlocks {
   const F = (L - 72) / 3;
   const G = (B - 72) / 3;
   const H = Math.min(28, G * 0.25);
-  const blocks = new Map<string, Box>();
-  const areas = new Map<string, Box>();
+  const blocks = new Map<GridCode, Box>();
+  const areas = new Map<GridCode, Box>();
   GRID_ROWS.forEach((row, i) => row.forEach((z, j) => {
     const x = 20 + j * (F + 16);
     const y = 20 + i * (G + 16);
@@ -155,8 +166,8 @@ function zoneBlocks(L: number, B: number): ZoneBlocks {
 }
 
 /** The 20 ft ring road, then the two 16 ft roads each way between the blocks. */
-function internalRoads(L: number, B: number, { F, G }: ZoneBlocks): JsonObj[] {
-  const rects: JsonObj[] = [
+function internalRoads(L: number, B: number, { F, G }: ZoneBlocks): SiteRect[] {
+  const rects: SiteRect[] = [
     _r('Internal road', 'road', 0, 0, L, 20, L, B),
     _r('Internal road', 'road', 0, B - 20, L, 20, L, B),
     _r('Internal road', 'road', 0, 20, 20, B - 40, L, B),
@@ -170,14 +181,14 @@ function internalRoads(L: number, B: number, { F, G }: ZoneBlocks): JsonObj[] {
 }
 
 /** What the campus holds so far: the zones with buildings, the building outlines and the counts placed. */
-type Placed = { used: Set<string>; outlines: Outline[]; towers: number; villas: number; firstVillaZone: string };
+type Placed = { used: Set<GridCode>; outlines: Outline[]; towers: number; villas: number; firstVillaZone: GridCode | '' };
 
 /** Towers of one size TL x TW, `gap` ft apart, zone by zone on the heavy side; returns the zones they took. */
 function placeTowers(
-  placed: Placed, rects: JsonObj[], grid: ZoneBlocks, TL: number, TW: number, gap: number, want: number,
+  placed: Placed, rects: SiteRect[], grid: ZoneBlocks, TL: number, TW: number, gap: number, want: number,
   L: number, B: number,
-): Set<string> {
-  const towerZones = new Set<string>();
+): Set<GridCode> {
+  const towerZones = new Set<GridCode>();
   for (const z of TOWER_ZONES) {
     if (placed.towers >= want) break;
     const [x, y, w, h] = grid.areas.get(z)!;
@@ -201,7 +212,7 @@ function placeTowers(
  * `vw` is null: a villa plot that fits nowhere). Their outlines follow the towers'.
  */
 function placeVillas(
-  placed: Placed, rects: JsonObj[], grid: ZoneBlocks, towerZones: ReadonlySet<string>, vw: number | null,
+  placed: Placed, rects: SiteRect[], grid: ZoneBlocks, towerZones: ReadonlySet<GridCode>, vw: number | null,
   vh: number, want: number, L: number, B: number,
 ): void {
   const villaOutlines: Outline[] = [];
@@ -224,7 +235,7 @@ function placeVillas(
 }
 
 /** Amenities: a strip at the block's edge where buildings stand, else the whole block. */
-function placeAmenities(rects: JsonObj[], grid: ZoneBlocks, used: ReadonlySet<string>, L: number, B: number): void {
+function placeAmenities(rects: SiteRect[], grid: ZoneBlocks, used: ReadonlySet<GridCode>, L: number, B: number): void {
   const { F, G, H } = grid;
   for (const [z, full] of AMENITIES) {
     const [x, y] = grid.blocks.get(z)!;
@@ -248,12 +259,12 @@ function placeAmenities(rects: JsonObj[], grid: ZoneBlocks, used: ReadonlySet<st
 
 /** The typical tower floor sheet and the plans of its flat types. */
 function towerSheetAndPlans(
-  sheets: Sheet[], plans: JsonObj[], nFlats: number, nBhk: number, floors: number, tl: number, TLr: Real, TWr: Real,
+  sheets: Sheet[], plans: (FlatTypePlan | VillaPlan)[], nFlats: number, nBhk: number, floors: number, tl: number, TLr: Real, TWr: Real,
 ): void {
   const TL = TLr.v;
   const TW = TWr.v;
   const T = _tower(nFlats, nBhk, floors <= 5 ? 1 : 2, tl, TLr, TWr);
-  const floorRects: JsonObj[] = [];
+  const floorRects: SiteRect[] = [];
   for (const [label, kind, x, y, w, h] of T.core_rects) floorRects.push(_r(label, kind, x.v, y.v, w.v, h.v, TL, TW));
   for (const f of T.flats) {
     for (const r of _roomsOn(_planOf(T, f), 'flat', f.x.v, f.y.v, f.w.v, f.h.v, TL, TW)) floorRects.push(r);

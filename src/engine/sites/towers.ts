@@ -5,7 +5,7 @@
  *
  * Lengths are feet in the footprint's frame: x west to east, y north to south, origin at its north-west corner.
  */
-import { type JsonObj, type Num, type Real, num, real } from '../num';
+import { type Num, type Real, num, real } from '../num';
 import { _r1, pyInt, pyRound } from '../rounding';
 import { housePlan } from '../house/zoning/plan';
 import { type FinishedPlan } from '../house/pipeline';
@@ -16,6 +16,8 @@ import type { Wall } from '../vocabulary';
 export type LayoutEl = [string, string, Real, Real, Real, Real];
 export type Flat = { no: number; x: Real; y: Real; w: Real; h: Real; door: Wall; type: string };
 export type FlatType = { type: string; plan: FinishedPlan; flats: number[] };
+/** The site plan entry of a flat type: its letter, the numbers of its flats and its plan. */
+export type FlatTypePlan = { title: string; tag: string; sub: string; role: string; road: string; plan: FinishedPlan };
 export type Tower = {
   horiz: boolean;
   core: Real;
@@ -112,7 +114,7 @@ export function _tower(flats: number, bhk: number, lifts: number, tilt: number, 
 }
 
 /** One site plan entry per flat type. */
-export function _flatTypePlans(tower: Tower): JsonObj[] {
+export function _flatTypePlans(tower: Tower): FlatTypePlan[] {
   return tower.types.map((t) => ({
     title: 'Flat type',
     tag: t.type,
@@ -124,7 +126,7 @@ export function _flatTypePlans(tower: Tower): JsonObj[] {
 }
 
 /** The plan of a flat's type. */
-export function _planOf(tower: Tower, flat: Flat): JsonObj {
+export function _planOf(tower: Tower, flat: Flat): FinishedPlan {
   for (const t of tower.types) if (t.type === flat.type) return t.plan;
   throw new Error(`tower: no flat type ${JSON.stringify(flat.type)}`);
 }
