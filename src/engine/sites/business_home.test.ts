@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObj, asObj, getList, getNum, getObj, getStr, toJson } from '../num';
+import { type JsonObj, asObj, getList, getStr, toJson } from '../num';
 import { pyInt } from '../rounding';
 import { roadReport } from '../house/zoning/roads';
+import type { MixedPlan } from '../house/mixed/mixed_kit';
 import {
   type BusinessHomeOptions, _businessHome, _centreHeld, _heldNote, businessHome, mixedSite, splitPair,
 } from './business_home';
@@ -14,7 +15,7 @@ const base: BusinessHomeOptions = {
 const opts = (over: Partial<BusinessHomeOptions>): BusinessHomeOptions => ({ ...base, ...over });
 const notesOf = (rec: JsonObj): string[] => getList(rec, 'notes').map(String);
 const objs = (rec: JsonObj, key: string): JsonObj[] => getList(rec, key).map((x) => asObj(x, key));
-const padaRoads = (rec: JsonObj): string[] => objs(rec, 'padas').map((p) => `${getStr(p, 'road')}:${getStr(p, 'role')}`);
+const padaRoads = (rec: MixedPlan): string[] => rec.padas.map((p) => `${p.road}:${p.role}`);
 const CLEAR = "The plot's Brahmasthan (its central ninth, dashed on the site plan) is kept clear";
 
 describe('splitPair', () => {
@@ -41,43 +42,44 @@ describe('road choice and shop fronts', () => {
   it('plans one open road alone, and nothing without a road', () => {
     const [rec, roads] = _businessHome(['W', 'Q'], [], opts({}));
     expect(roads).toEqual(['W']);
-    expect(toJson(rec!['roads']!)).toBe('["W"]');
+    expect(toJson(rec!.roads)).toBe('["W"]');
     expect(_businessHome([], [], opts({}))).toEqual([null, []]);
   });
 
   it('ticked roads on opposite sides: the business runs along the main road with a second front behind', () => {
     const [rec, roads] = _businessHome(['N', 'S'], ['S', 'N'], opts({}));
     expect(roads).toEqual(['N', 'S']);
-    expect(rec!['access']).toBe('road');
+    expect(rec!.access).toBe('road');
     expect(padaRoads(rec!)).toEqual(['N:commercial', 'S:commercial', 'N:home']);
-    expect(toJson(rec!['com_roads']!)).toBe('["N","S"]');
+    expect(toJson(rec!.com_roads!)).toBe('["N","S"]');
     expect(Object.keys(rec!).slice(-2)).toEqual(['balance', 'com_roads']);
-    expect(notesOf(rec!)[1]).toBe(
+    expect(rec!.notes[1]).toBe(
       'The business fronts the North + South roads — its main door on the North road, a second shop front on each other road at its best pada.',
     );
     // The back front lies within the block's own stretch of the South wall.
-    const block = objs(rec!, 'parts')[0]!;
-    const back = getObj(objs(rec!, 'padas')[1]!, 'pada');
+    const block = rec!.parts[0]!;
+    const back = rec!.padas[1]!.pada!;
     expect(Object.hasOwn(back, 'v')).toBe(false);
-    expect(getNum(back, 'x')).toBeGreaterThanOrEqual(getNum(block, 'x'));
-    expect(getNum(back, 'x')).toBeLessThanOrEqual(getNum(block, 'x') + getNum(block, 'w'));
+    const x = 'x' in back ? back.x.v : NaN;
+    expect(x).toBeGreaterThanOrEqual(block.x.v);
+    expect(x).toBeLessThanOrEqual(block.x.v + block.w.v);
   });
 
   it('ticked North and East with a free South road: the home on the South, a side front within the block depth', () => {
     const [rec] = _businessHome(['N', 'E', 'S'], ['E', 'N'], opts({ length: 50, breadth: 70 }));
-    expect([rec!['com_road'], rec!['home_road']]).toEqual(['N', 'S']);
+    expect([rec!.com_road, rec!.home_road]).toEqual(['N', 'S']);
     expect(padaRoads(rec!)).toEqual(['N:commercial', 'E:commercial', 'S:home']);
-    const block = objs(rec!, 'parts')[0]!;
-    const side = getObj(objs(rec!, 'padas')[1]!, 'pada');
-    expect(getNum(side, 'y') * 70).toBeLessThanOrEqual(getNum(block, 'hft'));
-    expect(notesOf(rec!)[1]).toMatch(/^The business fronts the North \+ East roads — its main door on the North road/);
+    const block = rec!.parts[0]!;
+    const side = rec!.padas[1]!.pada!;
+    expect('y' in side ? side.y.v * 70 : NaN).toBeLessThanOrEqual(block.hft.v);
+    expect(rec!.notes[1]).toMatch(/^The business fronts the North \+ East roads — its main door on the North road/);
   });
 
   it('too narrow for one block to reach both ticked roads: the main road alone, with a note', () => {
     const [rec, roads] = _businessHome(['N', 'S'], ['N', 'S'], opts({ length: 30, breadth: 60 }));
     expect(roads).toEqual(['N', 'S']);
-    expect(toJson(rec!['roads']!)).toBe('["N","S"]');
-    expect(notesOf(rec!)[1]).toBe(
+    expect(toJson(rec!.roads)).toBe('["N","S"]');
+    expect(rec!.notes[1]).toBe(
       'The plot is too narrow for one business block to reach the North + South roads — it faces the North road; tick only your main road to choose it.',
     );
     expect(Object.hasOwn(rec!, 'com_roads')).toBe(false);
@@ -87,11 +89,11 @@ describe('road choice and shop fronts', () => {
   it('nothing ticked on a corner plot: every road is tried and the best balance kept', () => {
     const o = opts({ length: 50, breadth: 50 });
     const [rec] = _businessHome(['E', 'N'], [], o);
-    const scores = ['N', 'E'].map((r) => getNum(getObj(_businessHome(['N', 'E'], [r], o)[0]!, 'balance'), 'score'));
-    const score = getNum(getObj(rec!, 'balance'), 'score');
+    const scores = ['N', 'E'].map((r) => _businessHome(['N', 'E'], [r], o)[0]!.balance.score);
+    const score = rec!.balance.score;
     expect(score).toBe(Math.max(...scores));
-    const road = rec!['com_road'] === 'N' ? 'North' : 'East';
-    expect(notesOf(rec!)[1]).toBe(
+    const road = rec!.com_road === 'N' ? 'North' : 'East';
+    expect(rec!.notes[1]).toBe(
       `Auto: the business is placed on the ${road} road — of the layouts tried, the best zonal balance (${score}/100).`,
     );
   });
@@ -100,18 +102,18 @@ describe('road choice and shop fronts', () => {
 describe('Brahmasthan share search', () => {
   it('a share that clears the centre wins over one with a better score; the note gives the area split', () => {
     const o = opts({ biz: 'restaurant', length: 40, breadth: 40, brahma: true });
-    const trial = (s: number): JsonObj => _businessHome(['S', 'W'], [], { ...o, comShare: s })[0]!;
+    const trial = (s: number): MixedPlan => _businessHome(['S', 'W'], [], { ...o, comShare: s })[0]!;
     // The fixture: 50 scores best but leaves a heavy room in the centre; 60 is clear with the best of the rest.
     expect([40, 50, 60, 67].map((s) => _centreHeld(trial(s)).length)).toEqual([0, 1, 0, 0]);
     const [rec, roads] = businessHome(['S', 'W'], [], o);
     expect(roads).toEqual(['S', 'W']);
-    expect(toJson(rec!['parts']!)).toBe(toJson(trial(60)['parts']!));
-    const [biz, home] = objs(rec!, 'parts').map((p) => getNum(p, 'wft') * getNum(p, 'hft'));
+    expect(toJson(rec!.parts)).toBe(toJson(trial(60).parts));
+    const [biz, home] = rec!.parts.map((p) => p.wft.v * p.hft.v);
     const w = pyInt((biz! * 100) / (biz! + home!));
-    expect(notesOf(rec!)[1]).toBe(
+    expect(rec!.notes[1]).toBe(
       `Auto split: Business : Home ${w}% : ${100 - w}% — the split that keeps the plot's Brahmasthan clearest with the best balance.`,
     );
-    expect(notesOf(rec!)[2]).toMatch(/^Auto: the business is placed on the/);
+    expect(rec!.notes[2]).toMatch(/^Auto: the business is placed on the/);
   });
 
   it.each([
@@ -121,7 +123,7 @@ describe('Brahmasthan share search', () => {
     const [rec] = businessHome(['E'], [], opts({ length: 40, breadth: 40, brahma: true, ...over }));
     const held = [...new Set(_centreHeld(rec!))].join(', ');
     expect(held).not.toBe('');
-    const notes = notesOf(rec!);
+    const notes = rec!.notes;
     expect(notes.at(-2)).toBe("Still in the plot's Brahmasthan: " + held + tail);
     expect(notes.some((n) => n.startsWith(CLEAR))).toBe(false);
   });
@@ -136,13 +138,13 @@ describe('Brahmasthan share search', () => {
     expect(plans[1]).toBe(plans[0]);
     expect(plans[2]).toBe(plans[0]);
     const [rec] = businessHome(open, ticked, o);
-    expect(notesOf(rec!)[1]).toMatch(/^Auto split: Business : Home /);
-    expect(toJson(rec!['parts']!)).toBe(toJson(_businessHome(open, ticked, { ...o, comShare: 40 })[0]!['parts']!));
+    expect(rec!.notes[1]).toMatch(/^Auto split: Business : Home /);
+    expect(toJson(rec!.parts)).toBe(toJson(_businessHome(open, ticked, { ...o, comShare: 40 })[0]!.parts));
   });
 
   it('no search without the Brahmasthan wish', () => {
     const [rec] = businessHome(['E'], [], opts({ length: 40, breadth: 40, comShare: 40 }));
-    expect(notesOf(rec!).some((n) => n.startsWith('Still') || n.startsWith('Auto split'))).toBe(false);
+    expect(rec!.notes.some((n) => n.startsWith('Still') || n.startsWith('Auto split'))).toBe(false);
   });
 });
 
@@ -182,7 +184,7 @@ describe('mixedSite', () => {
       'plans', 'stats', 'notes', 'balance', 'total_built', 'fsi', 'premise_name', 'chakra',
     ]);
     expect([site['kind'], site['title']]).toEqual(['mixed', 'Retail shop + Home']);
-    expect(notesOf(site)).toEqual(notesOf(rec!)); // a corner plot carries no road note
+    expect(notesOf(site)).toEqual(rec!.notes); // a corner plot carries no road note
     const sheet = objs(site, 'sheets')[0]!;
     expect(sheet['title']).toBe('Site plan — whole plot');
     expect(objs(sheet, 'outlines').map((o) => o['label'])).toEqual(['Retail shop', 'Home']);
@@ -196,11 +198,11 @@ describe('mixedSite', () => {
     ]);
     const stats = objs(site, 'stats').map((s) => `${getStr(s, 'label')}=${getStr(s, 'value')}`);
     expect(stats).toEqual([
-      'Plot area=3500 sq ft', `Total built-up=${String(rec!['total_built'])} sq ft`,
-      `FSI (approx.)=${toJson(rec!['fsi']!)}`, 'Business block=50×28 ft', 'Home block=50×36 ft',
+      'Plot area=3500 sq ft', `Total built-up=${String(rec!.total_built)} sq ft`,
+      `FSI (approx.)=${toJson(rec!.fsi)}`, 'Business block=50×28 ft', 'Home block=50×36 ft',
       'Business : Home=44% : 56%',
     ]);
-    expect(toJson(site['fsi']!)).toBe(toJson(rec!['fsi']!));
+    expect(toJson(site['fsi']!)).toBe(toJson(rec!.fsi));
   });
 
   it('keeps the road note only for more than two roads; only a business first gate is main', () => {

@@ -1,18 +1,19 @@
 // A business premise and its family home as two buildings on one plot: the choice of the business road and
 // the home road, second shop fronts on further business roads, the search for the business share that keeps
 // the plot's Brahmasthan clear, and the site record of the result.
-import { type Json, type JsonObj, type Num, asObj, asStr, getInt, getList, getNum, getObj, getStr, num, plain } from '../num';
+import { type JsonObj, type Num, asObj, asStr, getList, getObj, getStr, num, plain } from '../num';
 import { gFmt, pyInt } from '../rounding';
 import { chakra } from '../house/zoning/chakra';
+import { _withoutV } from '../house/zoning/entrance';
 import { roadReport } from '../house/zoning/roads';
 import { dirName } from '../house/mixed/mixed_beside';
-import { _bestIn, _share } from '../house/mixed/mixed_kit';
+import { type BuildingPart, type MixedPlan, type PartRole, _bestIn, _share } from '../house/mixed/mixed_kit';
 import { type SizeMemo, _trialMemo } from '../house/layout/rooms';
 import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '../house/mixed/mixed_plan';
 import {
   type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
-import { type Wall, WALLS, heldTilt } from '../vocabulary';
+import { type Box, type FracRect, type Wall, WALLS, heldTilt, isWall } from '../vocabulary';
 
 /** The options of `businessHome` and `_businessHome` (every input after the two road lists). */
 export type BusinessHomeOptions = {
@@ -37,14 +38,14 @@ export type BusinessHomeOptions = {
 };
 
 /** The mixed plan record (or null when no arrangement fits) and the plot's roads. */
-export type BusinessHomeResult = [JsonObj | null, string[]];
+export type BusinessHomeResult = [MixedPlan | null, string[]];
 
 /** Trial business shares of the Brahmasthan search, in percent, in the order tried. */
 const TRIAL_SHARES: readonly number[] = Object.freeze([40, 50, 60, 67]);
 const BRAHMA_CLEAR_PREFIX = "The plot's Brahmasthan (its central ninth";
 
 /** The pairs that give the business road of a plot with several roads, first match wins. */
-const BUSINESS_PAIRS: readonly (readonly [string, string, string])[] = Object.freeze([
+const BUSINESS_PAIRS: readonly (readonly [Wall, Wall, Wall])[] = Object.freeze([
   ['N', 'S', 'N'],
   ['E', 'W', 'E'],
   ['N', 'E', 'N'],
@@ -54,46 +55,44 @@ const BUSINESS_PAIRS: readonly (readonly [string, string, string])[] = Object.fr
 ]);
 
 /** The road letters of a list in the order N, E, S, W, each once. */
-function ordered(list: readonly Json[]): string[] {
+function ordered(list: readonly string[]): Wall[] {
   return WALLS.filter((r) => list.includes(r));
 }
 
+/** The home road's search order when it is not the one across from the business. */
+const HOME_ORDER: readonly Wall[] = Object.freeze(['E', 'N', 'W', 'S']);
+
 /** The business road and the home road of a plot's roads, or null when the list holds no road letter. */
-export function splitPair(roads: readonly string[], preferred = ''): [string, string] | null {
+export function splitPair(roads: readonly string[], preferred = ''): [Wall, Wall] | null {
   const r = ordered(roads);
   if (r.length === 0) return null;
   if (r.length === 1) return [r[0]!, r[0]!];
-  let b = r.includes(preferred) ? preferred : '';
-  if (b === '') {
-    for (const [p, q, pick] of BUSINESS_PAIRS) {
-      if (r.includes(p) && r.includes(q)) {
-        b = pick;
-        break;
-      }
-    }
-  }
+  // Any two roads make one of the pairs, so a business road is always found.
+  const b = isWall(preferred) && r.includes(preferred)
+    ? preferred
+    : BUSINESS_PAIRS.find(([p, q]) => r.includes(p) && r.includes(q))![2];
   const opp = oppositeRoad(b);
-  const h = r.includes(opp) ? opp : ['E', 'N', 'W', 'S'].find((x) => r.includes(x) && x !== b)!;
+  const h = r.includes(opp) ? opp : HOME_ORDER.find((x) => r.includes(x) && x !== b)!;
   return [b, h];
 }
 
-function notesOf(plan: JsonObj): string[] {
-  return getList(plan, 'notes').map((n, i) => asStr(n, `notes[${i}]`));
+function insertNote(plan: MixedPlan, index: number, note: string): void {
+  plan.notes.splice(index, 0, note);
 }
 
-function insertNote(plan: JsonObj, index: number, note: string): void {
-  const notes = notesOf(plan);
-  notes.splice(index, 0, note);
-  plan['notes'] = notes;
-}
-
-function scoreOf(plan: JsonObj): number {
-  return getNum(getObj(plan, 'balance'), 'score');
+function scoreOf(plan: MixedPlan): number {
+  return plan.balance.score;
 }
 
 /** The heavy rooms standing in the plot's centre: the issues of the centre zone of the plan's balance. */
-export function _centreHeld(plan: JsonObj): string[] {
-  for (const z of getList(getObj(plan, 'balance'), 'zones')) {
+export function _centreHeld(plan: MixedPlan): string[] {
+  for (const zone of plan.balance.zones) if (zone.code === 'C') return zone.issues.slice();
+  throw new Error('balance: no centre zone "C"');
+}
+
+/** `_centreHeld` of a record held as a plain map, read with checks. */
+function checkedCentreHeld(rec: JsonObj): string[] {
+  for (const z of getList(getObj(rec, 'balance'), 'zones')) {
     const zone = asObj(z, 'balance zone');
     if (getStr(zone, 'code') === 'C') return getList(zone, 'issues').map((s, i) => asStr(s, `issues[${i}]`));
   }
@@ -101,27 +100,43 @@ export function _centreHeld(plan: JsonObj): string[] {
 }
 
 /**
- * Tells which rooms still stand in the plot's Brahmasthan, in place of the note that calls it clear; names
+ * The notes with the one that calls the Brahmasthan clear replaced by one naming the rooms `held` there, and
  * the business share that would clear it when that share differs from the one given.
  */
-export function _heldNote(plan: JsonObj, share: number | null, given: number | null): void {
-  const held = _centreHeld(plan);
-  if (held.length === 0) return;
+function heldNotes(notes: readonly string[], held: readonly string[], share: number | null, given: number | null): string[] {
   const rooms = [...new Set(held)].join(', ');
-  const notes = notesOf(plan).filter((n) => !n.startsWith(BRAHMA_CLEAR_PREFIX));
+  const out = notes.filter((n) => !n.startsWith(BRAHMA_CLEAR_PREFIX));
   const note =
     share === null || share === given
       ? "Still in the plot's Brahmasthan: " + rooms +
         " — keep them light (no water, pits or pillars) and place a Brahma yantra or copper pyramid at the plot's centre."
       : "Still in the plot's Brahmasthan: " + rooms + ' — a ' + String(share) + '% business share would keep it clear.';
-  notes.splice(Math.max(0, notes.length - 1), 0, note);
-  plan['notes'] = notes;
+  out.splice(Math.max(0, out.length - 1), 0, note);
+  return out;
+}
+
+/** Tells in the mixed plan's notes which rooms still stand in the plot's Brahmasthan (see `heldNotes`). */
+function noteHeldRooms(plan: MixedPlan, share: number | null, given: number | null): void {
+  const held = _centreHeld(plan);
+  if (held.length > 0) plan.notes = heldNotes(plan.notes, held, share, given);
+}
+
+/**
+ * `noteHeldRooms` for a record held as a plain map with `notes` and a zone `balance` (an estate's notes and
+ * the balance of its site): both are read with checks, and the notes are written back only when they change.
+ */
+export function _heldNote(rec: JsonObj, share: number | null, given: number | null): void {
+  const held = checkedCentreHeld(rec);
+  if (held.length === 0) return;
+  const notes = getList(rec, 'notes').map((n, i) => asStr(n, `notes[${i}]`));
+  rec['notes'] = heldNotes(notes, held, share, given);
 }
 
 /** One call of `mixedPlan` (its trial form with a `trial` memo) with the options passed through. */
 function plan(
-  o: BusinessHomeOptions, trial: SizeMemo | null, roads: string[], comRoad: string, endRoad = '', arrangement = '',
-): JsonObj | null {
+  o: BusinessHomeOptions, trial: SizeMemo | null, roads: Wall[], comRoad: Wall, endRoad: Wall | '' = '',
+  arrangement = '',
+): MixedPlan | null {
   const opts: MixedPlanOptions = {
     access: o.access,
     arrangement,
@@ -145,29 +160,29 @@ function plan(
   return _mixedPlan(roads, o.biz, o.length, o.breadth, opts, trial);
 }
 
-const joinNames = (roads: readonly string[]): string => ordered(roads).map(dirName).join(' + ');
+const joinNames = (roads: readonly Wall[]): string => ordered(roads).map((r) => dirName(r)).join(' + ');
 
 /** Second shop fronts of a business block that fronts several ticked roads. */
-function shopFronts(mixed: JsonObj, o: BusinessHomeOptions, main: string, others: readonly string[], along: boolean): void {
-  const part = asObj(getList(mixed, 'parts')[0], 'parts[0]');
+function shopFronts(mixed: MixedPlan, o: BusinessHomeOptions, main: Wall, others: readonly Wall[], along: boolean): void {
+  const part = mixed.parts[0]!;
   const L = num(o.length);
   const B = num(o.breadth);
   const tilt = _mixedInputs({ tilt: o.tilt }).tilt;
   const ns = main === 'N' || main === 'S';
   let span: number;
-  let end: string;
+  let end: Wall;
   if (along) {
-    span = getNum(part, ns ? 'wft' : 'hft');
-    end = ns ? (getNum(part, 'x') !== 0 ? 'E' : 'W') : getNum(part, 'y') !== 0 ? 'S' : 'N';
+    span = (ns ? part.wft : part.hft).v;
+    end = ns ? (part.x.v !== 0 ? 'E' : 'W') : part.y.v !== 0 ? 'S' : 'N';
   } else {
-    span = getNum(part, ns ? 'hft' : 'wft');
+    span = (ns ? part.hft : part.wft).v;
     end = main;
   }
-  const padas = getList(mixed, 'padas');
+  const padas = mixed.padas;
   const fronts = [main];
   for (const k of others) {
     const wall = k === 'N' || k === 'S' ? L : B;
-    let from: string;
+    let from: Wall;
     let limit: number;
     if (k === oppositeRoad(main)) {
       if (!along) continue;
@@ -183,9 +198,7 @@ function shopFronts(mixed: JsonObj, o: BusinessHomeOptions, main: string, others
     }
     const p = _bestIn(k, from, [L, B, tilt], 0, limit);
     if (p === null) continue;
-    const pada: JsonObj = p;
-    delete pada['v'];
-    padas.splice(fronts.length, 0, { road: k, role: 'commercial', pada });
+    padas.splice(fronts.length, 0, { road: k, role: 'commercial', pada: _withoutV(p) });
     fronts.push(k);
   }
   if (fronts.length >= 2) {
@@ -195,16 +208,16 @@ function shopFronts(mixed: JsonObj, o: BusinessHomeOptions, main: string, others
       'The business fronts the ' + joinNames(fronts) + ' roads — its main door on the ' + dirName(main) +
         ' road, a second shop front on each other road at its best pada.',
     );
-    mixed['com_roads'] = ordered(fronts);
+    mixed.com_roads = ordered(fronts);
   }
 }
 
 /** A plan of `_businessHome`: its mixed record, the plot's roads, and how to get the full record of it. */
 type Planned = {
-  mixed: JsonObj | null;
+  mixed: MixedPlan | null;
   roads: Wall[];
   /** The full plan record of the same choice (the record itself when it is already full). */
-  full: () => JsonObj | null;
+  full: () => MixedPlan | null;
 };
 
 /** The business-and-home plan for the ticked roads, without the Brahmasthan share search. */
@@ -223,7 +236,7 @@ function planned(
 ): Planned {
   const roads: Wall[] = WALLS.filter((r) => open.includes(r) || business.includes(r));
   const ticked = roads.filter((r) => business.includes(r));
-  const done = (mixed: JsonObj | null): Planned => ({
+  const done = (mixed: MixedPlan | null): Planned => ({
     mixed,
     roads,
     full: trial !== null ? () => planned(open, business, o, null).mixed : () => mixed,
@@ -234,10 +247,10 @@ function planned(
     const others = ticked.filter((r) => r !== main);
     const free = roads.filter((r) => !ticked.includes(r));
     const opp = oppositeRoad(main);
-    let mixed: JsonObj | null = null;
+    let mixed: MixedPlan | null = null;
     let along = false;
     if (free.length > 0) {
-      const home = opp !== '' && free.includes(opp) ? opp : free[0]!;
+      const home = free.includes(opp) ? opp : free[0]!;
       mixed = plan(o, trial, [main, home], main);
     } else if (ticked.length === 2 && others[0] !== opp) {
       mixed = plan(o, trial, [main, others[0]!], main);
@@ -265,8 +278,8 @@ function planned(
   if (ticked.length === 0 && roads.length >= 2) {
     const pair = splitPair(roads);
     const first = pair === null ? roads[0]! : pair[0];
-    let best: JsonObj | null = null;
-    let bestRoad = '';
+    let best: MixedPlan | null = null;
+    let bestRoad: Wall = first;
     const memo = trial ?? _trialMemo();
     for (const r of [first, ...roads.filter((x) => x !== first)]) {
       const cand = planned(roads, [r], o, memo).mixed;
@@ -277,13 +290,13 @@ function planned(
       }
     }
     // The road chosen on trial plans, planned in full: the same balance, so the same score.
-    const finish = (): JsonObj | null => {
+    const finish = (): MixedPlan | null => {
       if (best === null) return null;
       const full = planned(roads, [bestRoad], o, null).mixed!;
       insertNote(
         full,
         1,
-        'Auto: the business is placed on the ' + dirName(getStr(full, 'com_road')) +
+        'Auto: the business is placed on the ' + dirName(full.com_road) +
           ' road — of the layouts tried, the best zonal balance (' + String(pyInt(scoreOf(full))) + '/100).',
       );
       return full;
@@ -332,7 +345,7 @@ export function businessHome(open: readonly string[], business: readonly string[
         }
       }
     }
-    _heldNote(mixed, better, share);
+    noteHeldRooms(mixed, better, share);
     return result;
   }
 
@@ -351,8 +364,7 @@ export function businessHome(open: readonly string[], business: readonly string[
   }
   if (best === null) return [null, open.slice()];
   const mixed = best.plan.full()!;
-  const parts = getList(mixed, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
-  const areaOf = (p: JsonObj): number => getNum(p, 'wft') * getNum(p, 'hft');
+  const parts = mixed.parts;
   let total = 0;
   for (const p of parts) total += areaOf(p);
   const w = total !== 0 ? pyInt((areaOf(parts[0]!) * 100) / total) : best.share;
@@ -362,89 +374,87 @@ export function businessHome(open: readonly string[], business: readonly string[
     'Auto split: Business : Home ' + String(w) + '% : ' + String(100 - w) +
       "% — the split that keeps the plot's Brahmasthan clearest with the best balance.",
   );
-  _heldNote(mixed, null, null);
+  noteHeldRooms(mixed, null, null);
   return [mixed, best.plan.roads];
 }
 
+/** A building's footprint on the plot in square feet. */
+const areaOf = (p: BuildingPart): number => p.wft.v * p.hft.v;
+
 /** A rectangle of plot fractions as feet on an L x B plot. */
-function feetOf(r: JsonObj, L: number, B: number): [number, number, number, number] {
-  return [getNum(r, 'x') * L, getNum(r, 'y') * B, getNum(r, 'w') * L, getNum(r, 'h') * B];
+function feetOf(r: FracRect, L: number, B: number): Box {
+  return [r.x.v * L, r.y.v * B, r.w.v * L, r.h.v * B];
 }
 
 /** The site record of a mixed plan: one sheet of the whole plot with both buildings, gates and the family door. */
-export function mixedSite(mixed: JsonObj, roads: readonly string[] | null, facing: string, tilt: number): JsonObj {
-  const L = getNum(mixed, 'length');
-  const B = getNum(mixed, 'breadth');
+export function mixedSite(mixed: MixedPlan, roads: readonly string[] | null, facing: string, tilt: number): JsonObj {
+  const L = mixed.length.v;
+  const B = mixed.breadth.v;
   const t = heldTilt(tilt);
-  const premise = getStr(mixed, 'premise_name');
-  const labelOf = (role: string): string => (role === 'commercial' ? premise : 'Home');
-  const given = roads === null || roads.length === 0 ? getList(mixed, 'roads').map((r, i) => asStr(r, `roads[${i}]`)) : roads;
+  const premise = mixed.premise_name;
+  const labelOf = (role: PartRole): string => (role === 'commercial' ? premise : 'Home');
+  const given = roads === null || roads.length === 0 ? mixed.roads.slice() : roads;
   const report = roadReport(given, facing, t, L, B);
 
-  const parts = getList(mixed, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
-  const connector = getObj(mixed, 'connector');
+  const parts = mixed.parts;
+  const connector = mixed.connector;
   const rects: JsonObj[] = [];
   for (const p of parts) {
     const [x, y, w, h] = feetOf(p, L, B);
-    rects.push(..._roomsOn(getObj(p, 'plan'), getStr(p, 'role'), x, y, w, h, L, B));
+    rects.push(..._roomsOn(p.plan, p.role, x, y, w, h, L, B));
   }
-  const court = Object.hasOwn(connector, 'court') ? connector['court'] : null;
-  if (court !== null && court !== undefined) {
-    const [x, y, w, h] = feetOf(asObj(court, 'court'), L, B);
+  if (connector.court !== null) {
+    const [x, y, w, h] = feetOf(connector.court, L, B);
     rects.push(_r('Open court', 'open', x, y, w, h, L, B));
   }
-  const lane = Object.hasOwn(connector, 'lane') ? connector['lane'] : null;
-  if (lane !== null && lane !== undefined) {
-    const [x, y, w, h] = feetOf(asObj(lane, 'lane'), L, B);
+  // Only a one-road layout has a passage from the road.
+  const lane = 'lane' in connector ? connector.lane : null;
+  if (lane !== null) {
+    const [x, y, w, h] = feetOf(lane, L, B);
     rects.push(_r('Passage', 'pave', x, y, w, h, L, B));
   }
   rects.push(..._utils(L, B));
 
   const outlines: Outline[] = parts.map((p) => {
     const [x, y, w, h] = feetOf(p, L, B);
-    const role = getStr(p, 'role');
-    return _ol(labelOf(role), role, x, y, w, h, L, B);
+    return _ol(labelOf(p.role), p.role, x, y, w, h, L, B);
   });
 
-  const padas = getList(mixed, 'padas').map((e, i) => asObj(e, `padas[${i}]`));
+  const padas = mixed.padas;
   const markers: Marker[] = [];
   for (const e of padas) {
-    const pada = e['pada'];
-    if (pada === null || pada === undefined) continue;
-    const p = asObj(pada, 'pada');
-    markers.push(_gateMarker(getStr(e, 'road'), getStr(p, 'code'), labelOf(getStr(e, 'role')), p));
+    if (e.pada === null) continue;
+    markers.push(_gateMarker(e.road, e.pada.code, labelOf(e.role), e.pada));
   }
-  const type = getStr(connector, 'type');
-  const door = getObj(connector, 'door');
+  const type = connector.type;
+  const door = connector.door;
   markers.push({
     label: type === 'connected' ? 'Family door' : type === 'passage' ? 'Home door' : 'Through-path',
-    x: door['x'] ?? null,
-    y: door['y'] ?? null,
+    x: door.x,
+    y: door.y,
     kind: 'door',
   });
   const sheet = _sheet('Site plan — whole plot', rects, outlines, L, B, markers, report.roads);
 
-  const sizeOf = (p: JsonObj): string => gFmt(getNum(p, 'wft')) + '×' + gFmt(getNum(p, 'hft')) + ' ft';
+  const sizeOf = (p: BuildingPart): string => gFmt(p.wft.v) + '×' + gFmt(p.hft.v) + ' ft';
   const plans: JsonObj[] = parts.map((p) => ({
-    title: labelOf(getStr(p, 'role')),
-    role: getStr(p, 'role'),
-    road: getStr(p, 'road'),
+    title: labelOf(p.role),
+    role: p.role,
+    road: p.road,
     sub: sizeOf(p),
-    plan: getObj(p, 'plan'),
+    plan: p.plan,
   }));
 
-  getNum(mixed, 'fsi');
-  const fsi = mixed['fsi'] as Num;
-  const totalBuilt = getInt(mixed, 'total_built');
+  const fsi = mixed.fsi;
+  const totalBuilt = mixed.total_built;
   const stats: Stat[] = [
-    _stat('Plot area', String(getInt(mixed, 'area')) + ' sq ft'),
+    _stat('Plot area', String(mixed.area) + ' sq ft'),
     _stat('Total built-up', String(totalBuilt) + ' sq ft'),
     _stat('FSI (approx.)', plain(fsi)),
   ];
-  for (const p of parts) stats.push(_stat(getStr(p, 'role') === 'commercial' ? 'Business block' : 'Home block', sizeOf(p)));
-  const passage = Object.hasOwn(connector, 'passage') ? getNum(connector, 'passage') : 0;
+  for (const p of parts) stats.push(_stat(p.role === 'commercial' ? 'Business block' : 'Home block', sizeOf(p)));
+  const passage = 'passage' in connector ? connector.passage.v : 0;
   if (passage !== 0) stats.push(_stat('Passage', gFmt(passage) + ' ft'));
-  const areaOf = (p: JsonObj): number => getNum(p, 'wft') * getNum(p, 'hft');
   let total = 0;
   for (const p of parts) total += areaOf(p);
   if (total !== 0 && parts.length > 0) {
@@ -453,9 +463,9 @@ export function mixedSite(mixed: JsonObj, roads: readonly string[] | null, facin
   }
 
   const gates: JsonObj[] = padas.map((e, i) => ({
-    road: getStr(e, 'road'),
-    main: i === 0 && getStr(e, 'role') === 'commercial',
-    pada: e['pada'] ?? null,
+    road: e.road,
+    main: i === 0 && e.role === 'commercial',
+    pada: e.pada,
   }));
   const siteReport: JsonObj = {
     main: report.main,
@@ -464,11 +474,10 @@ export function mixedSite(mixed: JsonObj, roads: readonly string[] | null, facin
     note: report.roads.length > 2 ? report.note : '',
     gates,
   };
-  return _site('mixed', premise + ' + Home', siteReport, [sheet], plans, stats, L, B, notesOf(mixed), getObj(mixed, 'balance'), {
+  return _site('mixed', premise + ' + Home', siteReport, [sheet], plans, stats, L, B, mixed.notes, mixed.balance, {
     total_built: totalBuilt,
     fsi,
     premise_name: premise,
-    chakra: chakra(L, B, t) as JsonObj,
+    chakra: chakra(L, B, t),
   });
 }
-

@@ -1,12 +1,14 @@
 // A business on the road frontage with its family home behind it, entered through the shop or by the home's
 // own open passage from the road along one end of the frontage.
-import { type JsonObj, getNum, getStr, real } from '../../num';
+import { real } from '../../num';
 import { _r1, _r4, gFmt } from '../../rounding';
-import { bestOnWall } from '../zoning/entrance';
+import { type EntrancePada, bestOnWall } from '../zoning/entrance';
+import type { BalanceItem } from '../reports/balance';
 import { brahmaNotes, familyDoors } from './mixed_doors';
 import {
-  type BalanceItem, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote, _fracRect, _oneRoadResult,
-  _placer, _share, frontageEnds, heightNote, heldFloors, openItem, qualityRank,
+  type FracPoint, type FrontageConnector, type FrontageGate, type LinkType, type MixedPlan, type PlotTriple,
+  SUMP_NOTE, _bestIn, _courtNote, _fracRect, _oneRoadResult, _placer, _share, frontageEnds, heightNote, heldFloors,
+  openItem, qualityRank,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName, planPair } from './mixed_beside';
 import { type Box, type Wall } from '../../vocabulary';
@@ -18,7 +20,7 @@ export function _mixedOneRoad(
   length: number,
   breadth: number,
   inp: MixedInputs,
-): JsonObj | null {
+): MixedPlan | null {
   const ns = road === 'N' || road === 'S';
   const G = ns ? breadth : length;
   const H = ns ? length : breadth;
@@ -44,7 +46,7 @@ export function _mixedOneRoad(
 
   const ends = frontageEnds(road);
   let edge = ends[0];
-  let homePada: JsonObj | null = null;
+  let homePada: EntrancePada | null = null;
   if (A > 0) {
     for (const e of ends) {
       const p = bestOnWall(length, breadth, inp.tilt, road, { lo: 0.0, hi: A, fromEdge: e });
@@ -59,7 +61,7 @@ export function _mixedOneRoad(
   const bizGate = _bestIn(road, edge, plot, A, H);
 
   const place = _placer(road, edge, length, breadth);
-  const point = (depth: number, along: number): JsonObj => {
+  const point = (depth: number, along: number): FracPoint => {
     const [x, y] = place(depth, along, 0, 0);
     return { x: _r4(x / length), y: _r4(y / breadth) };
   };
@@ -67,16 +69,16 @@ export function _mixedOneRoad(
   const courtRect: Box | null = B > 0 ? place(K, A, B, H - A) : null;
   const laneRect: Box | null = A > 0 ? place(0, 0, K + B, A) : null;
 
-  let door: JsonObj;
-  let type: string;
+  let door: FracPoint;
+  let type: LinkType;
   if (A === 0) {
     door = point(K + B / 2, 0.25 * H);
     type = inp.link === 'gap' ? 'gap' : 'connected';
   } else {
-    door = point(K + B, homePada === null ? 0 : getNum(homePada, 'v'));
+    door = point(K + B, homePada === null ? 0 : homePada.v.v);
     type = 'passage';
   }
-  const connector: JsonObj = {
+  const connector: FrontageConnector = {
     type,
     gap: _r1(B),
     passage: real(A),
@@ -102,8 +104,8 @@ export function _mixedOneRoad(
       'The home is entered through the shop — Zivevo prefers a separate entrance: keep the connecting door lockable, in the North / East half of the shared wall.',
     );
   } else {
-    const padaName = homePada === null ? '' : getStr(homePada, 'name');
-    const padaCode = homePada === null ? '' : getStr(homePada, 'code');
+    const padaName = homePada === null ? '' : homePada.name;
+    const padaCode = homePada === null ? '' : homePada.code;
     notes.push(
       'A ' +
         gFmt(A) +
@@ -115,7 +117,7 @@ export function _mixedOneRoad(
         padaCode +
         ') pada.',
     );
-    if (homePada !== null && getStr(homePada, 'quality') === 'Avoid') {
+    if (homePada !== null && homePada.quality === 'Avoid') {
       notes.push(
         "No auspicious pada falls at the passage end — fix a copper strip and a Swastik at the home's threshold, or widen the passage to reach a good pada.",
       );
@@ -130,7 +132,7 @@ export function _mixedOneRoad(
   const extras: BalanceItem[] = [];
   if (courtRect !== null) extras.push(openItem('Open court', courtRect, length, breadth));
   if (laneRect !== null) extras.push(openItem('Passage', laneRect, length, breadth));
-  const padas: JsonObj[] = [{ road, role: 'commercial', pada: bizGate }];
+  const padas: FrontageGate[] = [{ road, role: 'commercial', pada: bizGate }];
   if (A > 0) padas.push({ road, role: 'home', pada: homePada });
   return _oneRoadResult(
     road, biz, parts, connector, notes, A === 0 ? 'shop' : 'passage', length, breadth, padas, extras,

@@ -5,13 +5,14 @@ import { _r1, _r4, gFmt } from '../../rounding';
 import { bestOnWall } from '../zoning/entrance';
 import { dirInfo8 } from '../../zivevo_data';
 import type { SizeMemo } from '../layout/rooms';
+import type { BalanceItem } from '../reports/balance';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
-  type BalanceItem, type BuildingPart, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
-  _fracRect, _mixedPart, _oneRoadResult, _placer, _share, frontageEnds, heightNote, heldFloors, openItem,
-  qualityRank,
+  type BuildingPart, type FrontageConnector, type FrontageGate, type MixedPlan, type PartRole, type PlotTriple,
+  SUMP_NOTE, _bestIn, _courtNote, _fracRect, _mixedPart, _oneRoadResult, _placer, _share, frontageEnds, heightNote,
+  heldFloors, openItem, qualityRank,
 } from './mixed_kit';
-import { type Box, type Wall } from '../../vocabulary';
+import { type Box, type Dir8, type Wall } from '../../vocabulary';
 
 /** The inputs of a mixed plot, with their defaults already applied. */
 export type MixedInputs = {
@@ -22,7 +23,8 @@ export type MixedInputs = {
   comDepth: number;
   comShare: number;
   custom: JsonObj | null;
-  endRoad: string;
+  /** The frontage end the business takes in the beside layout, or '' to choose it by its best pada. */
+  endRoad: Wall | '';
   floors: number;
   gap: number;
   homeAbove: number;
@@ -39,7 +41,7 @@ export type MixedInputs = {
 };
 
 /** The English name of a direction ("North", ...). */
-export function dirName(code: string): string {
+export function dirName(code: Dir8): string {
   const info = Object.hasOwn(dirInfo8, code) ? dirInfo8[code] : undefined;
   if (info === undefined) throw new Error(`unknown direction ${code}`);
   return info.name;
@@ -56,7 +58,7 @@ export function planPair(
   homeRect: Box,
 ): { parts: BuildingPart[]; moved: string[] } {
   const plot: PlotTriple = [length, breadth, inp.tilt];
-  const remembered: Array<{ rect: Box; floors: number; role: string; door: Wall | '' }> = [
+  const remembered: Array<{ rect: Box; floors: number; role: PartRole; door: Wall | '' }> = [
     { rect: bizRect, floors: heldFloors(inp.floors), role: 'commercial', door: '' },
     { rect: homeRect, floors: heldFloors(inp.homeFloors), role: 'home', door: road },
   ];
@@ -89,7 +91,7 @@ export function _mixedAlongRoad(
   length: number,
   breadth: number,
   inp: MixedInputs,
-): JsonObj | null {
+): MixedPlan | null {
   const ns = road === 'N' || road === 'S';
   const V = ns ? breadth : length;
   const F = ns ? length : breadth;
@@ -121,7 +123,7 @@ export function _mixedAlongRoad(
   const f = road === 'N' || road === 'E' ? 0.25 : 0.75;
   const [dx, dy] = place(f * V, C + u / 2, 0, 0);
   const horizontal = road === 'E' || road === 'W';
-  const connector: JsonObj = {
+  const connector: FrontageConnector = {
     type: inp.link === 'gap' ? 'gap' : 'connected',
     gap: _r1(u),
     passage: real(0.0),
@@ -157,7 +159,7 @@ export function _mixedAlongRoad(
   if (inp.brahma) brahmaNotes(notes, moved, u > 0);
 
   const extras: BalanceItem[] = courtRect === null ? [] : [openItem('Open court', courtRect, length, breadth)];
-  const padas: JsonObj[] = [
+  const padas: FrontageGate[] = [
     { road, role: 'commercial', pada: bizGate },
     { road, role: 'home', pada: homeGate },
   ];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObj, real, toJson } from '../../num';
+import { type JsonObj, type Real, real, toJson } from '../../num';
 import { brahmaNotes, brahmaPass, familyDoors, isHeavyLabel } from './mixed_doors';
-import type { BuildingPart, PartPlan } from './mixed_kit';
+import type { BuildingPart, FracPoint, LinkType, PartPlan } from './mixed_kit';
 
 type Room = { x: number; y: number; w: number; h: number; label: string; code: string };
 
@@ -20,7 +20,8 @@ function part(x: number, y: number, w: number, h: number, p: JsonObj): BuildingP
   };
 }
 
-const connector = (type: string, x: number, y: number): JsonObj => ({ type, gap: real(0), door: { x: real(x), y: real(y) } });
+type Link = { type: LinkType; gap: Real; door: FracPoint };
+const connector = (type: LinkType, x: number, y: number): Link => ({ type, gap: real(0), door: { x: real(x), y: real(y) } });
 
 describe('family doors', () => {
   it('a passage connector changes nothing', () => {
@@ -38,7 +39,7 @@ describe('family doors', () => {
     const c = connector('gap', 0.3, 0.45);
     const notes = ['one', 'sump'];
     familyDoors([biz, home], c, notes, false);
-    expect(toJson(c['door']!)).toBe('{"x":0.3,"y":0.45}');
+    expect(toJson(c.door)).toBe('{"x":0.3,"y":0.45}');
     expect(toJson(biz.plan['side_doors']!)).toBe('[{"x":0.3,"y":1.0,"to":"Home"}]');
     expect(toJson(home.plan['side_doors']!)).toBe('[{"x":0.3003,"y":0.0,"to":"Business"}]');
     expect(notes[1]).toMatch(/^Each block has two doors/);
@@ -56,7 +57,7 @@ describe('family doors', () => {
     const c = connector('connected', 0.3, 0.4);
     const notes = ['sump'];
     familyDoors([biz, home], c, notes, true);
-    expect(toJson(c['door']!)).toBe(`{"x":${want},"y":0.4}`);
+    expect(toJson(c.door)).toBe(`{"x":${want},"y":0.4}`);
     expect(biz.plan['corridor_label']).toBe('Common passage');
     expect(notes[0]).toMatch(/^The business's corridor is the common passage/);
   });

@@ -1,11 +1,11 @@
 // Across the buildings of one plot: the family door between a business and its home, and the pass that
 // re-plans buildings until no heavy room stands in the plot's Brahmasthan (its central ninth).
-import { type JsonObj, asObj, deg, getNum, getStr, mod } from '../../num';
+import { deg, mod, num } from '../../num';
 import { pyRound, _r4 } from '../../rounding';
 import { zoneInfo16 } from '../../zivevo_data';
 import { groundRects, heavyWords } from '../reports/balance';
-import type { BuildingPart, PartPlan, PlotTriple, Rebuild } from './mixed_kit';
-import { DIRS16, type FracRect } from '../../vocabulary';
+import type { BuildingPart, Connector, PartPlan, PlotTriple, Rebuild } from './mixed_kit';
+import { DIRS16, type FracRect, type GridCode } from '../../vocabulary';
 
 const LIGHT_WORDS: readonly string[] = Object.freeze(['open', 'court', 'atrium', 'garden', 'lawn', 'central park', 'tulsi']);
 
@@ -29,14 +29,16 @@ const clamp01 = (v: number): number => Math.max(0, Math.min(1, v));
  * the business's ground-floor corridor when that corridor reaches the wall. Writes each building's side door
  * and the note on the doors before the last note. Only "connected" and "gap" connectors have family doors.
  */
-export function familyDoors(parts: BuildingPart[], connector: JsonObj, notes: string[], throughShop: boolean): void {
-  const type = connector['type'];
+export function familyDoors(
+  parts: BuildingPart[], connector: Pick<Connector, 'type' | 'door'>, notes: string[], throughShop: boolean,
+): void {
+  const type = connector.type;
   if (type !== 'connected' && type !== 'gap') return;
   const [biz, home] = parts;
   if (biz === undefined || home === undefined) throw new Error('familyDoors needs the business and the home');
   const bx = biz.x.v, by = biz.y.v, bw = biz.w.v, bh = biz.h.v;
   const hx = home.x.v, hy = home.y.v, hw = home.w.v, hh = home.h.v;
-  const door = asObj(connector['door'], 'door');
+  const door = connector.door;
   const sideBySide = Math.abs(by - hy) < 0.001 && Math.abs(by + bh - (hy + hh)) < 0.001;
   let m: number;
   let o: number;
@@ -44,11 +46,11 @@ export function familyDoors(parts: BuildingPart[], connector: JsonObj, notes: st
   if (sideBySide) {
     m = bx > hx ? bx : bx + bw;
     o = bx > hx ? hx + hw : hx;
-    t = getNum(door, 'y');
+    t = door.y.v;
   } else {
     m = by > hy ? by : by + bh;
     o = by > hy ? hy + hh : hy;
-    t = getNum(door, 'x');
+    t = door.x.v;
   }
   const c = _groundCorridor(biz.plan);
   if (c !== null) {
@@ -64,7 +66,7 @@ export function familyDoors(parts: BuildingPart[], connector: JsonObj, notes: st
   }
   const tr = _r4(t);
   t = tr.v;
-  connector['door'] = sideBySide ? { x: door['x']!, y: tr } : { x: tr, y: door['y']! };
+  connector.door = sideBySide ? { x: door.x, y: tr } : { x: tr, y: door.y };
   const sideDoor = (p: BuildingPart, f: number, to: string): void => {
     const px = p.x.v, py = p.y.v, pw = p.w.v, ph = p.h.v;
     // A block too thin to show on the plot's sheet (its fraction rounds to 0) has no place for a door.
@@ -91,17 +93,17 @@ export function familyDoors(parts: BuildingPart[], connector: JsonObj, notes: st
  * Which ground rooms of a part stand in the plot's central ninth, whether one of them is heavy, and the
  * direction of the plot in which each room's zone key really lies ("C" for the centre).
  */
-function _coreZones(part: BuildingPart, plot: PlotTriple): [Set<string>, boolean, Map<string, string>] {
+function _coreZones(part: BuildingPart, plot: PlotTriple): [Set<string>, boolean, Map<string, GridCode>] {
   const [length, breadth, tilt] = plot;
   const keys = new Set<string>();
-  const zones = new Map<string, string>();
+  const zones = new Map<string, GridCode>();
   let heavy = false;
   const px = part.x.v, py = part.y.v, pw = part.w.v, ph = part.h.v;
   for (const r of groundRects(part.plan)) {
-    if (r['court'] === true) continue;
-    const X = px + (getNum(r, 'x') + getNum(r, 'w') / 2) * pw;
-    const Y = py + (getNum(r, 'y') + getNum(r, 'h') / 2) * ph;
-    let dir: string;
+    if (r.court) continue;
+    const X = px + (num(r.x) + num(r.w) / 2) * pw;
+    const Y = py + (num(r.y) + num(r.h) / 2) * ph;
+    let dir: GridCode;
     if (X >= 1 / 3 && X < 2 / 3 && Y >= 1 / 3 && Y < 2 / 3) {
       dir = 'C';
     } else {
@@ -110,12 +112,11 @@ function _coreZones(part: BuildingPart, plot: PlotTriple): [Set<string>, boolean
       const zone = DIRS16[i]!;
       dir = zoneInfo16[zone]!.parent;
     }
-    const pz = r['pz'];
-    const key = typeof pz === 'string' ? pz : getStr(r, 'code');
+    const key = r.pz ?? r.code;
     if (!zones.has(key)) zones.set(key, dir);
     if (dir === 'C') {
       keys.add(key);
-      if (!heavy) heavy = isHeavyLabel(getStr(r, 'label'));
+      if (!heavy) heavy = isHeavyLabel(r.label);
     }
   }
   return [keys, heavy, zones];

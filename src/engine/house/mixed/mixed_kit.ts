@@ -1,23 +1,26 @@
 // The mixed plan record (a business block and its family home on one plot) and the small routines that the
 // two-road, home-behind and home-beside layouts share: business share, pada on a stretch of a wall,
 // road-relative placing, planning one building, fraction rectangles, balance items and the one-road record.
-import { type Json, type JsonObj, type Num, type Real, asObj, getList, getNum, getStr, num, real } from '../../num';
+import { type JsonObj, type Num, type Real, num, real } from '../../num';
 import { _r1, _r4, gFmt, pyInt, pyRound } from '../../rounding';
-import { bestOnWall } from '../zoning/entrance';
+import { type EntrancePada, type GatePada, type TablePada, _withoutV, bestOnWall } from '../zoning/entrance';
 import { bizName } from '../zoning/programmes';
-import { type PlanRecord, housePlan, siteUtilities } from '../zoning/plan';
+import { type PlanRecord, type SiteUtility, housePlan, siteUtilities } from '../zoning/plan';
 import { type BlueprintFields, attachBlueprint, thirdsZone } from '../layout/blueprint';
 import { type RoomFields, _dissectGround, solveDissection } from '../layout/dissection';
 import { type SizeMemo, _sizeMemo } from '../layout/rooms';
 import { type OpeningFields, buildingOpenings } from '../layout/openings';
-import { balanceOf, groundRects } from '../reports/balance';
+import { type BalanceItem, type BalanceRecord, balanceOf, groundRects } from '../reports/balance';
 import { type Box, type FracRect, type Wall, heldCount } from '../../vocabulary';
 
 /** [length, breadth, tilt] of a plot. */
 export type PlotTriple = [number, number, number];
 
+/** The building a part, a gate or a site plan belongs to. */
+export type PartRole = 'commercial' | 'home';
+
 export type BuildingPart = {
-  role: string;
+  role: PartRole;
   road: Wall;
   x: Real;
   y: Real;
@@ -35,6 +38,74 @@ export type PartPlan = PlanRecord & Partial<BlueprintFields & RoomFields & Openi
 /** Re-plans the building at an index with the given light zones and zone map (for the Brahmasthan pass). */
 export type Rebuild = (index: number, lightZones: string[], zoneMap: Record<string, string>) => BuildingPart;
 
+/** A point of the plot in fractions of its sides (x from the west, y from the north). */
+export type FracPoint = { x: Real; y: Real };
+
+/** A line across the plot in fractions of its sides: the shared wall of two strips, or the court's far side. */
+export type WallLine = { x0: Real; y0: Real; x1: Real; y1: Real };
+
+/** How the two buildings meet: a shared wall, an open court between them, or the home's own passage. */
+export type LinkType = 'connected' | 'gap' | 'passage';
+
+/** The link of a two-road plot's strips; `door` is the family door. */
+export type StripConnector = {
+  type: 'connected' | 'gap';
+  gap: Real;
+  door: FracPoint;
+  wall: WallLine;
+  horizontal: boolean;
+  court: FracRect | null;
+};
+
+/** The link of a one-road plot: its court, and the passage from the road with the `edge` end it runs along. */
+export type FrontageConnector = {
+  type: LinkType;
+  gap: Real;
+  passage: Real;
+  edge: Wall | '';
+  door: FracPoint;
+  horizontal: boolean;
+  court: FracRect | null;
+  lane: FracRect | null;
+};
+
+export type Connector = StripConnector | FrontageConnector;
+
+/** A gate of a mixed plot: the road, the building it serves and its pada (null when the wall has none). */
+export type MixedGate = { road: Wall; role: PartRole; pada: GatePada | TablePada | null };
+
+/** A gate of a one-road layout as chosen on its wall, the pada still with its `v`. */
+export type FrontageGate = { road: Wall; role: PartRole; pada: EntrancePada | null };
+
+/** How the home of a one-road plot is reached: through the shop, by its passage, or from the road beside. */
+export type MixedAccess = 'shop' | 'passage' | 'road';
+
+/**
+ * The mixed plan record. `access` is written by the one-road layouts only; `com_roads` is added last when
+ * the business fronts further roads.
+ */
+export type MixedPlan = {
+  mixed: true;
+  length: Real;
+  breadth: Real;
+  area: number;
+  roads: Wall[];
+  com_road: Wall;
+  home_road: Wall;
+  biz: string;
+  premise_name: string;
+  parts: BuildingPart[];
+  connector: Connector;
+  site_utils: SiteUtility[];
+  notes: string[];
+  access?: MixedAccess;
+  padas: MixedGate[];
+  total_built: number;
+  fsi: Num;
+  balance: BalanceRecord;
+  com_roads?: Wall[];
+};
+
 /** Ends of the frontage of a road; the first is the default end. */
 export function frontageEnds(road: Wall): [Wall, Wall] {
   return road === 'E' || road === 'W' ? ['N', 'S'] : ['E', 'W'];
@@ -48,8 +119,8 @@ const QUALITY_RANK: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** Rank of a pada record's verdict (Excellent 3 ... Avoid 0). */
-export function qualityRank(pada: JsonObj): number {
-  return QUALITY_RANK.get(getStr(pada, 'quality')) ?? 0;
+export function qualityRank(pada: { quality: string }): number {
+  return QUALITY_RANK.get(pada.quality) ?? 0;
 }
 
 /** The business share of the footprint: a fraction or a percentage, held to 0.1..0.9; 0.4 by default. */
@@ -62,7 +133,7 @@ export function _share(s: Num | null): number {
 }
 
 /** Best pada (with `v`) on the stretch lo..hi feet of wall `side`, measured from its `fromEdge` end. */
-export function _bestIn(side: string, fromEdge: string, plot: PlotTriple, lo: number, hi: number): JsonObj | null {
+export function _bestIn(side: Wall, fromEdge: Wall, plot: PlotTriple, lo: number, hi: number): EntrancePada | null {
   const [length, breadth, tilt] = plot;
   return bestOnWall(length, breadth, tilt, side, { lo, hi, fromEdge });
 }
@@ -70,7 +141,7 @@ export function _bestIn(side: string, fromEdge: string, plot: PlotTriple, lo: nu
 /** place(depth, along, depthSize, alongSize) -> [x, y, w, h] on the plot, from the road and the edge end. */
 export function _placer(
   road: Wall,
-  edge: string,
+  edge: Wall,
   length: number,
   breadth: number,
 ): (depth: number, along: number, depthSize: number, alongSize: number) => Box {
@@ -109,7 +180,7 @@ export type MixedPartBrief = {
   toilets: number | null;
   basement: boolean;
   homeAbove: number;
-  door: string;
+  door: Wall | '';
   lightZones: string[] | null;
   zoneMap: Record<string, string> | null;
   custom: JsonObj | null;
@@ -126,7 +197,7 @@ export function _mixedPart(
   rect: Box,
   road: Wall,
   floors: number,
-  role: string,
+  role: PartRole,
   length: number,
   breadth: number,
   brief: MixedPartBrief,
@@ -173,9 +244,6 @@ export function _fracRect(rect: Box, length: number, breadth: number): FracRect 
   return { x: _r4(x / length), y: _r4(y / breadth), w: _r4(w / length), h: _r4(h / breadth) };
 }
 
-/** A balance item: one thing that weighs on a zone of the plot. */
-export type BalanceItem = { label: string; code: string; x: Real; y: Real; area: Real };
-
 /** Balance items of the parts' ground rooms (courtyards left out), placed on the plot. */
 export function _partItems(parts: readonly BuildingPart[]): BalanceItem[] {
   const items: BalanceItem[] = [];
@@ -185,15 +253,15 @@ export function _partItems(parts: readonly BuildingPart[]): BalanceItem[] {
     const pw = part.w.v;
     const ph = part.h.v;
     for (const r of groundRects(part.plan)) {
-      if (r['court'] === true) continue;
-      const rx = getNum(r, 'x');
-      const ry = getNum(r, 'y');
-      const rw = getNum(r, 'w');
-      const rh = getNum(r, 'h');
+      if (r.court) continue;
+      const rx = num(r.x);
+      const ry = num(r.y);
+      const rw = num(r.w);
+      const rh = num(r.h);
       const X = px + (rx + rw / 2) * pw;
       const Y = py + (ry + rh / 2) * ph;
       items.push({
-        label: getStr(r, 'label'),
+        label: r.label,
         code: thirdsZone(X, Y),
         x: real(X),
         y: real(Y),
@@ -205,12 +273,12 @@ export function _partItems(parts: readonly BuildingPart[]): BalanceItem[] {
 }
 
 /** Balance items of the plot's site utilities (points, no area). */
-export function utilityItems(utilities: readonly JsonObj[]): BalanceItem[] {
+export function utilityItems(utilities: readonly SiteUtility[]): BalanceItem[] {
   return utilities.map((u) => ({
-    label: getStr(u, 'name'),
-    code: getStr(u, 'code'),
-    x: real(getNum(u, 'x') + getNum(u, 'w') / 2),
-    y: real(getNum(u, 'y') + getNum(u, 'h') / 2),
+    label: u.name,
+    code: u.code,
+    x: real(u.x.v + u.w.v / 2),
+    y: real(u.y.v + u.h.v / 2),
     area: real(0.0),
   }));
 }
@@ -252,12 +320,9 @@ export function heightNote(ne: boolean, bizFloors: number, homeFloors: number): 
 /** Floors held to 1..4, truncated. */
 export const heldFloors = (n: number): number => heldCount(n, 1, 4, 1, Math.trunc);
 
-/** Removes `v` from every pada of the gate pada entries (null padas stay null). */
-function dropPadaV(padas: readonly JsonObj[]): void {
-  for (const entry of padas) {
-    const p = entry['pada'];
-    if (p !== null && p !== undefined) delete asObj(p, 'pada')['v'];
-  }
+/** A gate with its pada as gates carry it: without `v` (a null pada stays null). */
+export function gateWithoutV(gate: FrontageGate): MixedGate {
+  return { road: gate.road, role: gate.role, pada: gate.pada === null ? null : _withoutV(gate.pada) };
 }
 
 export function totalBuilt(parts: readonly BuildingPart[]): number {
@@ -267,7 +332,7 @@ export function totalBuilt(parts: readonly BuildingPart[]): number {
 }
 
 /** FSI of a built total on a plot area: 2 decimals, or the integer 0 on an empty plot. */
-export function fsiOf(total: number, area: number): Json {
+export function fsiOf(total: number, area: number): Num {
   return area === 0 ? 0 : pyRound(total / area, 2);
 }
 
@@ -276,21 +341,21 @@ export function _oneRoadResult(
   road: Wall,
   biz: string,
   parts: BuildingPart[],
-  connector: JsonObj,
+  connector: FrontageConnector,
   notes: string[],
-  access: string,
+  access: MixedAccess,
   length: number,
   breadth: number,
-  padas: JsonObj[],
+  gates: readonly FrontageGate[],
   extras: readonly BalanceItem[],
   custom: JsonObj | null,
   tilt: number,
-): JsonObj {
+): MixedPlan {
   const utilities = siteUtilities(length, breadth);
   const items: BalanceItem[] = [..._partItems(parts), ...utilityItems(utilities), ...extras];
   const total = totalBuilt(parts);
   const area = pyInt(length * breadth);
-  dropPadaV(padas);
+  const padas = gates.map(gateWithoutV);
   return {
     mixed: true,
     length: real(length),
@@ -309,11 +374,6 @@ export function _oneRoadResult(
     padas,
     total_built: total,
     fsi: fsiOf(total, area),
-    balance: balanceOf(items, {}, [], connector['court'] !== null, [length, breadth, tilt]),
+    balance: balanceOf(items, {}, [], connector.court !== null, [length, breadth, tilt]),
   };
-}
-
-/** The parts list of a mixed plan record, read back. */
-export function partsOf(rec: JsonObj): JsonObj[] {
-  return getList(rec, 'parts').map((p, i) => asObj(p, `parts[${i}]`));
 }

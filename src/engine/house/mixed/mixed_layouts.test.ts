@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, asList, asObj, getNum, getObj, getStr, toJson } from '../../num';
+import { type JsonObj, asList, asObj, getNum, getStr, toJson } from '../../num';
 import { _mixedOneRoad } from './mixed_behind';
 import { type MixedInputs, _mixedAlongRoad } from './mixed_beside';
-import { partsOf } from './mixed_kit';
-import type { Wall } from '../../vocabulary';
+import type { MixedPlan } from './mixed_kit';
+import type { Box, FracRect, Wall } from '../../vocabulary';
 
 const base: MixedInputs = {
   access: 'auto', basement: false, bedrooms: 2, brahma: false, comDepth: 0, comShare: 0, custom: null, endRoad: '',
@@ -14,17 +14,17 @@ const base: MixedInputs = {
 /** Plot sides for a road with depth G (from the road) and frontage H. */
 const sides = (road: string, G: number, H: number): [number, number] => (road === 'N' || road === 'S' ? [H, G] : [G, H]);
 
-function behind(road: Wall, G: number, H: number, over: Partial<MixedInputs> = {}): JsonObj | null {
+function behind(road: Wall, G: number, H: number, over: Partial<MixedInputs> = {}): MixedPlan | null {
   const [l, b] = sides(road, G, H);
   return _mixedOneRoad(road, 'retail', l, b, { ...base, ...over });
 }
 
-const partFt = (rec: JsonObj, i: number, key: string): number => getNum(partsOf(rec)[i]!, key);
+const partFt = (rec: MixedPlan, i: number, key: 'x' | 'y' | 'h' | 'wft' | 'hft'): number => rec.parts[i]![key].v;
 
 describe('home behind the business', () => {
   it('hands a shallow wide plot to the beside layout', () => {
-    expect(behind('N', 29, 40)?.['access']).toBe('road');
-    expect(behind('N', 29, 35)?.['access']).toBe('passage');
+    expect(behind('N', 29, 40)?.access).toBe('road');
+    expect(behind('N', 29, 35)?.access).toBe('passage');
   });
 
   it.each([
@@ -32,18 +32,17 @@ describe('home behind the business', () => {
     [18, 'passage', false],
   ])('auto access on a %s ft frontage gives %s', (H, access, narrow) => {
     const rec = behind('N', 40, H)!;
-    expect(rec['access']).toBe(access);
-    const notes = asList(rec['notes'], 'notes').map(String);
-    expect(notes.some((n) => n.startsWith('At 17.9 ft wide, a separate passage'))).toBe(narrow);
-    expect(asList(rec['padas'], 'padas')).toHaveLength(access === 'shop' ? 1 : 2);
-    expect(toJson(rec['padas']!)).not.toContain('"v":');
+    expect(rec.access).toBe(access);
+    expect(rec.notes.some((n) => n.startsWith('At 17.9 ft wide, a separate passage'))).toBe(narrow);
+    expect(rec.padas).toHaveLength(access === 'shop' ? 1 : 2);
+    expect(toJson(rec.padas)).not.toContain('"v":');
   });
 
   it.each([
     [0, 30, '4.0'], [10, 20, '7.0'], [1, 30, '3.0'], [0, 12, '4.0'],
   ])('passage %s on a %s ft frontage is %s ft wide', (passage, H, want) => {
     const rec = behind('E', 40, H, { access: 'passage', passage })!;
-    expect(toJson(getObj(rec, 'connector')['passage']!)).toBe(want);
+    expect(toJson('passage' in rec.connector ? rec.connector.passage : null)).toBe(want);
   });
 
   it('an 11 ft frontage leaves 7.2 ft beside a 3.8 ft passage: no fit', () => {
@@ -59,45 +58,41 @@ describe('home behind the business', () => {
 
   it('a shop entrance on an east road puts the family door a quarter from the north', () => {
     const rec = behind('E', 60, 40, { access: 'shop' })!;
-    const c = getObj(rec, 'connector');
-    expect(c['type']).toBe('connected');
-    expect(getNum(getObj(c, 'door'), 'y')).toBeGreaterThan(0); // the corridor may move it along the wall
-    expect(getNum(getObj(c, 'door'), 'x')).toBe(getNum(partsOf(rec)[0]!, 'x'));
-    const plan0 = getObj(partsOf(rec)[0]!, 'plan');
-    expect(plan0['corridor_label']).toBe('Common passage');
-    const notes = asList(rec['notes'], 'notes').map(String);
+    const c = rec.connector;
+    expect(c.type).toBe('connected');
+    expect(c.door.y.v).toBeGreaterThan(0); // the corridor may move it along the wall
+    expect(c.door.x.v).toBe(rec.parts[0]!.x.v);
+    expect(rec.parts[0]!.plan['corridor_label']).toBe('Common passage');
+    const notes = rec.notes;
     expect(notes.at(-1)).toMatch(/^One underground sump/);
     expect(notes.at(-2)).toMatch(/^The business's corridor is the common passage/);
   });
 
   it('an Avoid pada at both passage ends keeps the default end and asks for the copper strip', () => {
     const rec = behind('N', 60, 40, { access: 'passage', passage: 4, tilt: -16 })!;
-    const c = getObj(rec, 'connector');
-    expect([c['edge'], toJson(c['lane']!)]).toEqual(['E', '{"x":0.9,"y":0.0,"w":0.1,"h":0.4}']);
-    const home = getObj(asObj(asList(rec['padas'], 'padas')[1], 'home gate'), 'pada');
-    expect(home['quality']).toBe('Avoid');
-    const notes = asList(rec['notes'], 'notes').map(String);
-    expect(notes[2]).toBe(
+    const c = rec.connector;
+    expect('lane' in c ? [c.edge, toJson(c.lane)] : null).toEqual(['E', '{"x":0.9,"y":0.0,"w":0.1,"h":0.4}']);
+    expect(rec.padas[1]!.pada!.quality).toBe('Avoid');
+    expect(rec.notes[2]).toBe(
       "No auspicious pada falls at the passage end — fix a copper strip and a Swastik at the home's threshold, or widen the passage to reach a good pada.",
     );
   });
 
   it('a passage with a court keeps the court note and no family door', () => {
     const rec = behind('N', 60, 40, { access: 'passage', link: 'gap', gap: 6 })!;
-    const c = getObj(rec, 'connector');
-    expect(c['type']).toBe('passage');
-    expect(toJson(c['court']!)).not.toBe('null');
+    const c = rec.connector;
+    expect(c.type).toBe('passage');
+    expect(c.court).not.toBeNull();
     // The court lies behind the business only, not across the passage.
-    const court = getObj(c, 'court');
-    const shop = partsOf(rec)[0]!;
-    expect(toJson([court['x']!, court['w']!])).toBe(toJson([shop['x']!, shop['w']!]));
-    const notes = asList(rec['notes'], 'notes').map(String);
-    expect(notes.some((n) => n.startsWith('A 6 ft open court'))).toBe(true);
-    expect(getObj(partsOf(rec)[0]!, 'plan')['side_doors']).toBeUndefined();
+    const court = c.court!;
+    const shop = rec.parts[0]!;
+    expect(toJson([court.x, court.w])).toBe(toJson([shop.x, shop.w]));
+    expect(rec.notes.some((n) => n.startsWith('A 6 ft open court'))).toBe(true);
+    expect(shop.plan['side_doors']).toBeUndefined();
   });
 });
 
-function beside(road: Wall, V: number, F: number, over: Partial<MixedInputs> = {}): JsonObj | null {
+function beside(road: Wall, V: number, F: number, over: Partial<MixedInputs> = {}): MixedPlan | null {
   const [l, b] = sides(road, V, F);
   return _mixedAlongRoad(road, 'retail', l, b, { ...base, ...over });
 }
@@ -116,7 +111,7 @@ describe('home beside the business', () => {
     [{}, 60, 'wft', '24.0'],
   ])('court and width (%j on %s ft)', (over, F, what, want) => {
     const rec = beside('N', 40, F, over)!;
-    const got = what === 'gap' ? getObj(rec, 'connector')['gap']! : partsOf(rec)[0]!['wft']!;
+    const got = what === 'gap' ? rec.connector.gap : rec.parts[0]!.wft;
     expect(toJson(got)).toBe(want);
   });
 
@@ -124,8 +119,7 @@ describe('home beside the business', () => {
     [-44, 'East'], // Excellent at both ends: the default end
     [4, 'West'], // Good at the East end, Excellent at the West end
   ])('on a North road at tilt %s the business takes the %s end', (tilt, end) => {
-    const notes = asList(beside('N', 40, 60, { tilt })!['notes'], 'notes').map(String);
-    expect(notes[1]).toBe(
+    expect(beside('N', 40, 60, { tilt })!.notes[1]).toBe(
       `The road runs along the long side: the business takes the ${end} end of the frontage (24 ft) and the home the rest, each with its own door on the road.`,
     );
   });
@@ -142,20 +136,19 @@ describe('home beside the business', () => {
     ['E', true],
   ])('road %s: shared wall horizontal %s, door a quarter of the depth in', (road, horizontal) => {
     const rec = beside(road, 40, 60)!;
-    const c = getObj(rec, 'connector');
-    expect(c['horizontal']).toBe(horizontal);
-    expect(asList(rec['padas'], 'padas')).toHaveLength(2);
-    expect(toJson(rec['padas']!)).not.toContain('"v":');
+    expect(rec.connector.horizontal).toBe(horizontal);
+    expect(rec.padas).toHaveLength(2);
+    expect(toJson(rec.padas)).not.toContain('"v":');
   });
 
-  it.each<[Wall, string, number, number, string]>([
+  it.each<[Wall, Wall, number, number, string]>([
     ['N', 'E', 3, 2, 'The business block is taller but sits to the North / East'],
     ['N', 'W', 3, 2, 'Heights step down toward the North-East'],
     ['N', 'W', 2, 3, 'The home is taller but sits to the North / East'],
     ['E', 'N', 2, 3, 'Heights step down toward the North-East'],
     ['E', 'S', 3, 2, 'Heights step down toward the North-East'],
   ])('road %s, business at the %s end, floors %s and %s: the height note goes by the end', (road, endRoad, floors, homeFloors, start) => {
-    const notes = asList(beside(road, 40, 60, { endRoad, floors, homeFloors })!['notes'], 'notes').map(String);
+    const notes = beside(road, 40, 60, { endRoad, floors, homeFloors })!.notes;
     expect(notes[3]!.startsWith(start)).toBe(true);
   });
 
@@ -165,8 +158,7 @@ describe('home beside the business', () => {
   });
 });
 
-type Box = [number, number, number, number];
-const boxOf = (o: JsonObj): Box => [getNum(o, 'x'), getNum(o, 'y'), getNum(o, 'w'), getNum(o, 'h')];
+const boxOf = (o: FracRect): Box => [o.x.v, o.y.v, o.w.v, o.h.v];
 const overlap = (a: Box, b: Box): number =>
   Math.max(0, Math.min(a[0] + a[2], b[0] + b[2]) - Math.max(a[0], b[0])) *
   Math.max(0, Math.min(a[1] + a[3], b[1] + b[3]) - Math.max(a[1], b[1]));
@@ -191,10 +183,10 @@ describe('one-road layouts on random plots', () => {
         const over = { link: t.link, access: t.access, comShare: t.comShare, brahma: t.brahma, tilt: t.tilt };
         const rec = t.besideLayout ? beside(t.road, t.G, t.H, over) : behind(t.road, t.G, t.H, over);
         if (rec === null) return;
-        const parts = partsOf(rec);
-        const c = getObj(rec, 'connector');
+        const parts = rec.parts;
+        const c = rec.connector;
         const boxes = parts.map(boxOf);
-        for (const k of ['court', 'lane']) if (c[k] !== null) boxes.push(boxOf(asObj(c[k], k)));
+        for (const r of [c.court, 'lane' in c ? c.lane : null]) if (r !== null) boxes.push(boxOf(r));
         const total = boxes.reduce((s, b) => s + b[2] * b[3], 0);
         expect(Math.abs(total - 1)).toBeLessThan(0.01);
         for (let i = 0; i < boxes.length; i++) {
@@ -203,10 +195,10 @@ describe('one-road layouts on random plots', () => {
         const [bx, by, bw, bh] = boxes[0]!;
         const edge = { N: by, S: 1 - by - bh, W: bx, E: 1 - bx - bw }[t.road]!;
         expect(edge).toBeLessThan(0.001);
-        if (c['type'] !== 'passage') {
-          const [b, h] = parts.map((p) => asObj(asList(getObj(p, 'plan')['side_doors']!, 'side_doors')[0], 'door'));
-          const along = (p: JsonObj, d: JsonObj, horizontalWall: boolean) =>
-            horizontalWall ? getNum(p, 'x') + getNum(d, 'x') * getNum(p, 'w') : getNum(p, 'y') + getNum(d, 'y') * getNum(p, 'h');
+        if (c.type !== 'passage') {
+          const [b, h] = parts.map((p) => asObj(asList(p.plan['side_doors'], 'side_doors')[0], 'door'));
+          const along = (p: FracRect, d: JsonObj, horizontalWall: boolean) =>
+            horizontalWall ? p.x.v + getNum(d, 'x') * p.w.v : p.y.v + getNum(d, 'y') * p.h.v;
           const sideBySide = Math.abs(boxes[0]![1] - boxes[1]![1]) < 0.001 && Math.abs(boxes[0]![3] - boxes[1]![3]) < 0.001;
           expect(Math.abs(along(parts[0]!, b!, !sideBySide) - along(parts[1]!, h!, !sideBySide))).toBeLessThan(0.002);
           expect(getStr(b!, 'to')).toBe('Home');

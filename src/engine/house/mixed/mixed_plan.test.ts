@@ -1,30 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, asList, asObj, getList, getNum, getObj, getStr, toJson } from '../../num';
+import { type JsonObj, num, toJson } from '../../num';
 import { _gatePada } from '../zoning/entrance';
-import { partsOf } from './mixed_kit';
+import type { MixedPlan } from './mixed_kit';
 import { _trialMemo } from '../layout/rooms';
 import { type MixedPlanOptions, _homeGate, _mixedPlan, mixedPlan } from './mixed_plan';
 
-const notesOf = (rec: JsonObj): string[] => getList(rec, 'notes').map(String);
-const sizes = (rec: JsonObj): string => toJson(partsOf(rec).map((p) => [p['wft']!, p['hft']!]));
+const sizes = (rec: MixedPlan): string => toJson(rec.parts.map((p) => [p.wft, p.hft]));
 
 describe('road list and dispatch', () => {
   it('keeps the first two road letters in input order and puts the business on the pair default', () => {
     const rec = mixedPlan(['E', 'N', 'E', 'Q', 'S'], 'retail', 40, 60)!;
-    expect(toJson(rec['roads']!)).toBe('["E","N"]');
-    expect([rec['com_road'], rec['home_road']]).toEqual(['N', 'E']);
+    expect(toJson(rec.roads)).toBe('["E","N"]');
+    expect([rec.com_road, rec.home_road]).toEqual(['N', 'E']);
     expect(Object.keys(rec)).toEqual([
       'mixed', 'length', 'breadth', 'area', 'roads', 'com_road', 'home_road', 'biz', 'premise_name', 'parts',
       'connector', 'site_utils', 'notes', 'padas', 'total_built', 'fsi', 'balance',
     ]);
-    expect(toJson(rec['length']!)).toBe('40.0');
-    expect(notesOf(rec)[0]).toMatch(/^North \+ East roads — the best two-road plot/);
-    expect(partsOf(rec).map((p) => [p['role'], p['road']])).toEqual([['commercial', 'N'], ['home', 'E']]);
-    expect(getList(rec, 'site_utils')).toHaveLength(2);
-    for (const p of partsOf(rec)) expect(getList(getObj(p, 'plan'), 'site_utils')).toEqual([]);
+    expect(toJson(rec.length)).toBe('40.0');
+    expect(rec.notes[0]).toMatch(/^North \+ East roads — the best two-road plot/);
+    expect(rec.parts.map((p) => [p.role, p.road])).toEqual([['commercial', 'N'], ['home', 'E']]);
+    expect(rec.site_utils).toHaveLength(2);
+    for (const p of rec.parts) expect(p.plan.site_utils).toEqual([]);
     // Each building is planned in its own rectangle, whose sides are feet on the plot: reals, even when whole.
-    const sides = partsOf(rec).map((p) => ['length', 'breadth', 'plot_len', 'plot_bre'].map((k) => getObj(p, 'plan')[k]!));
+    const sides = rec.parts.map((p) => [p.plan.length, p.plan.breadth, p.plan.plot_len, p.plan.plot_bre]);
     expect(toJson(sides)).toBe('[[40.0,24.0,40.0,24.0],[40.0,36.0,40.0,36.0]]');
   });
 
@@ -33,8 +32,8 @@ describe('road list and dispatch', () => {
     ['E', 'E', 'N', 'North + East roads — the business on the East road, the home on the North road.'],
   ])('comRoad %s on a North + East plot puts the business on %s', (comRoad, biz, home, note) => {
     const rec = mixedPlan(['N', 'E'], 'office', 50, 50, { comRoad })!;
-    expect([rec['com_road'], rec['home_road']]).toEqual([biz, home]);
-    expect(notesOf(rec)[0]!.startsWith(note)).toBe(true);
+    expect([rec.com_road, rec.home_road]).toEqual([biz, home]);
+    expect(rec.notes[0]!.startsWith(note)).toBe(true);
   });
 
   it.each([
@@ -60,8 +59,8 @@ describe('road list and dispatch', () => {
   });
 
   it('hands one road to the home-behind layout, or to the beside layout when asked', () => {
-    expect(mixedPlan(['N', 'Q'], 'retail', 40, 60)!['access']).toBe('passage');
-    expect(mixedPlan(['N'], 'retail', 60, 40, { arrangement: 'beside' })!['access']).toBe('road');
+    expect(mixedPlan(['N', 'Q'], 'retail', 40, 60)!.access).toBe('passage');
+    expect(mixedPlan(['N'], 'retail', 60, 40, { arrangement: 'beside' })!.access).toBe('road');
   });
 });
 
@@ -103,12 +102,12 @@ const SPLITS: [string, string[], number, number, MixedPlanOptions, string, strin
 describe('two-road split', () => {
   it.each(SPLITS)('%s', (_name, roads, l, b, opts, want, wall, court, gap) => {
     const rec = mixedPlan(roads, 'retail', l, b, opts)!;
-    const c = getObj(rec, 'connector');
+    const c = rec.connector;
     expect(sizes(rec)).toBe(want);
-    expect(toJson(c['wall']!)).toBe(wall);
-    expect(toJson(c['court']!)).toBe(court);
-    expect(toJson(c['gap']!)).toBe(gap);
-    expect(c['type']).toBe(court === 'null' ? 'connected' : 'gap');
+    expect('wall' in c ? toJson(c.wall) : null).toBe(wall);
+    expect(toJson(c.court)).toBe(court);
+    expect(toJson(c.gap)).toBe(gap);
+    expect(c.type).toBe(court === 'null' ? 'connected' : 'gap');
     expect(Object.keys(c)).toEqual(['type', 'gap', 'door', 'wall', 'horizontal', 'court']);
   });
 
@@ -122,7 +121,7 @@ describe('two-road split', () => {
 
   it('the Brahmasthan court note and the notes in their order', () => {
     const rec = mixedPlan(['N', 'E'], 'retail', 40, 60, { link: 'gap', gap: 6, brahma: true })!;
-    const notes = notesOf(rec);
+    const notes = rec.notes;
     expect(notes[1]).toBe(
       'A 6 ft open court between the two buildings — keep it light (plants, a water feature), with the through-path at its North / East end; never build heavy in it.',
     );
@@ -145,50 +144,49 @@ describe('heights, gates and balance', () => {
     [['N', 'E'], Infinity, -Infinity, 'The business block is taller but sits to the North / East — Zivevo wants the South-West side taller: raise the home or lower the business block.', [4, 1]],
   ])('roads %j with floors %s and home floors %s', (roads, floors, homeFloors, note, held) => {
     const rec = mixedPlan(roads, 'retail', 40, 50, { floors, homeFloors })!;
-    expect(notesOf(rec)[2]).toBe(note);
-    expect(partsOf(rec).map((p) => getNum(getObj(p, 'plan'), 'n_floors'))).toEqual(held);
+    expect(rec.notes[2]).toBe(note);
+    expect(rec.parts.map((p) => p.plan.n_floors)).toEqual(held);
   });
 
   it('a through plot gives the home its whole wall; a corner plot only the stretch past the business', () => {
     const through = mixedPlan(['N', 'S'], 'retail', 40, 60)!;
-    const [bizGate, homeGate] = getList(through, 'padas').map((p) => asObj(p, 'pada'));
+    const [bizGate, homeGate] = through.padas;
     expect(toJson(bizGate!)).toBe(toJson({ road: 'N', role: 'commercial', pada: _gatePada('N', 40, 60, 0) }));
     expect(toJson(homeGate!)).toBe(toJson({ road: 'S', role: 'home', pada: _gatePada('S', 40, 60, 0) }));
 
     const corner = mixedPlan(['N', 'E'], 'retail', 40, 60, { link: 'gap', gap: 6 })!;
-    const home = asObj(getList(corner, 'padas')[1], 'home gate');
-    const pada = getObj(home, 'pada');
-    expect([home['road'], home['role']]).toEqual(['E', 'home']);
-    expect(getNum(pada, 'y') * 60).toBeGreaterThanOrEqual(30); // south of the 24 ft strip and the 6 ft court
+    const home = corner.padas[1]!;
+    const pada = home.pada!;
+    expect([home.road, home.role]).toEqual(['E', 'home']);
+    expect('y' in pada ? pada.y.v * 60 : 0).toBeGreaterThanOrEqual(30); // south of the 24 ft strip and the 6 ft court
     expect(Object.hasOwn(pada, 'v')).toBe(false);
   });
 
   it('_homeGate measures from the business corner, and finds nothing past the wall', () => {
     for (const [comRoad, lo] of [['N', 0.5], ['S', 0]] as const) {
       const p = _homeGate('E', comRoad, 0, 30, 40, 60)!;
-      expect(getStr(p, 'side')).toBe('East');
-      expect(getNum(p, 'y')).toBeGreaterThanOrEqual(lo);
-      expect(getNum(p, 'y')).toBeLessThanOrEqual(lo + 0.5);
+      expect(p.side).toBe('East');
+      const y = 'y' in p ? p.y.v : NaN;
+      expect(y).toBeGreaterThanOrEqual(lo);
+      expect(y).toBeLessThanOrEqual(lo + 0.5);
     }
     expect(_homeGate('E', 'N', 0, 60, 40, 60)).toBeNull();
   });
 
   it('a court off the centre still makes the plot a courtyard plot, and weighs where it lies', () => {
     const rec = mixedPlan(['N', 'E'], 'retail', 60, 100, { link: 'gap', gap: 6, comDepth: 20 })!;
-    expect(toJson(getObj(rec, 'connector')['court']!)).toBe('{"x":0.0,"y":0.2,"w":1.0,"h":0.06}');
-    const balance = getObj(rec, 'balance');
-    expect(balance['courtyard']).toBe(true);
-    const zones = getList(balance, 'zones').map((z) => asObj(z, 'zone'));
-    const holding = zones.filter((z) => asList(z['rooms'], 'rooms').includes('Open court')).map((z) => z['code']);
+    expect(toJson(rec.connector.court)).toBe('{"x":0.0,"y":0.2,"w":1.0,"h":0.06}');
+    expect(rec.balance.courtyard).toBe(true);
+    const holding = rec.balance.zones.filter((z) => z.rooms.includes('Open court')).map((z) => z.code);
     expect(holding).toEqual(['N']);
   });
 
   it('sums the built area of both buildings', () => {
     const rec = mixedPlan(['E', 'W'], 'clinic', 60, 45, { floors: 2, homeFloors: 3 })!;
-    const sum = partsOf(rec).reduce((s, p) => s + getNum(getObj(p, 'plan'), 'total_built'), 0);
-    expect(rec['total_built']).toBe(sum);
-    expect(toJson(rec['fsi']!)).toMatch(/^\d+\.\d+$/);
-    expect(getNum(rec, 'fsi')).toBeCloseTo(sum / 2700, 2);
+    const sum = rec.parts.reduce((s, p) => s + p.plan.total_built, 0);
+    expect(rec.total_built).toBe(sum);
+    expect(toJson(rec.fsi)).toMatch(/^\d+\.\d+$/);
+    expect(num(rec.fsi)).toBeCloseTo(sum / 2700, 2);
   });
 });
 
@@ -246,8 +244,8 @@ describe('trial plans', () => {
             expect(trial).toBe(full);
             return;
           }
-          expect(toJson(trial['balance']!)).toBe(toJson(full['balance']!));
-          const boxes = (rec: JsonObj): string => toJson(partsOf(rec).map((p) => [p['x']!, p['y']!, p['w']!, p['h']!, p['road']!]));
+          expect(toJson(trial.balance)).toBe(toJson(full.balance));
+          const boxes = (rec: MixedPlan): string => toJson(rec.parts.map((p) => [p.x, p.y, p.w, p.h, p.road]));
           expect(boxes(trial)).toBe(boxes(full));
         },
       ),

@@ -4,16 +4,17 @@
 import { type JsonObj, type Num, num, real } from '../../num';
 import { plotSideOk } from '../zoning/limits';
 import { _r1, _r4, pyInt } from '../../rounding';
-import { _gatePada } from '../zoning/entrance';
+import { type GatePada, type TablePada, _gatePada, _withoutV } from '../zoning/entrance';
 import { bizName, isPremise } from '../zoning/programmes';
 import { siteUtilities } from '../zoning/plan';
 import { roadKey } from '../zoning/roads';
-import { balanceOf } from '../reports/balance';
+import { type BalanceItem, balanceOf } from '../reports/balance';
 import type { SizeMemo } from '../layout/rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
-  type BalanceItem, type BuildingPart, type PlotTriple, SUMP_NOTE, _bestIn, _courtNote,
-  _fracRect, _mixedPart, _partItems, _share, fsiOf, heightNote, heldFloors, totalBuilt, utilityItems,
+  type BuildingPart, type MixedGate, type MixedPlan, type PartRole, type PlotTriple, type StripConnector,
+  type WallLine, type FracPoint, SUMP_NOTE, _bestIn, _courtNote, _fracRect, _mixedPart, _partItems, _share, fsiOf,
+  heightNote, heldFloors, totalBuilt, utilityItems,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName } from './mixed_beside';
 import { _mixedOneRoad } from './mixed_behind';
@@ -41,16 +42,11 @@ export type MixedPlanOptions = {
   toilets?: number | null | undefined;
 };
 
-const OPPOSITE: ReadonlyMap<string, Wall> = new Map<string, Wall>([
-  ['N', 'S'],
-  ['S', 'N'],
-  ['E', 'W'],
-  ['W', 'E'],
-]);
+const OPPOSITE: Readonly<Record<Wall, Wall>> = Object.freeze({ N: 'S', S: 'N', E: 'W', W: 'E' });
 
-/** The road across the plot from a road letter ("" for anything else). */
-export function oppositeRoad(road: string): Wall | '' {
-  return OPPOSITE.get(road) ?? '';
+/** The road across the plot from a road. */
+export function oppositeRoad(road: Wall): Wall {
+  return OPPOSITE[road];
 }
 
 type PairRow = { road: Wall; note: string };
@@ -101,7 +97,7 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
     comDepth: feet(o.comDepth, 0),
     comShare: feet(o.comShare, 0),
     custom: o.custom ?? null,
-    endRoad: typeof o.endRoad === 'string' ? o.endRoad : '',
+    endRoad: typeof o.endRoad === 'string' && isWall(o.endRoad) ? o.endRoad : '',
     floors: floorCount(o.floors, 1),
     gap: feet(o.gap, 6),
     homeAbove: count(o.homeAbove, 0),
@@ -120,14 +116,11 @@ export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
  */
 export function _homeGate(
   homeRoad: Wall, comRoad: Wall, tilt: number, start: number, length: number, breadth: number,
-): JsonObj | null {
+): GatePada | TablePada | null {
   if (oppositeRoad(homeRoad) === comRoad) return _gatePada(homeRoad, length, breadth, tilt);
   const wall = homeRoad === 'N' || homeRoad === 'S' ? length : breadth;
   const p = _bestIn(homeRoad, comRoad, [length, breadth, tilt], start, wall);
-  if (p === null) return null;
-  const out: JsonObj = p;
-  delete out['v'];
-  return out;
+  return p === null ? null : _withoutV(p);
 }
 
 /** The kept roads: road letters only, each once, at most the first two. */
@@ -148,7 +141,7 @@ export function mixedPlan(
   length: Num,
   breadth: Num,
   opts: MixedPlanOptions = {},
-): JsonObj | null {
+): MixedPlan | null {
   return _mixedPlan(roads, biz, length, breadth, opts, null);
 }
 
@@ -165,7 +158,7 @@ export function _mixedPlan(
   breadth: Num,
   opts: MixedPlanOptions,
   trial: SizeMemo | null,
-): JsonObj | null {
+): MixedPlan | null {
   // A plot side that is not 1 to 1,000,000 ft has no layout.
   if (!plotSideOk(length) || !plotSideOk(breadth)) return null;
   const L = num(length);
@@ -191,7 +184,7 @@ function _mixedTwoRoads(
   breadth: number,
   inp: MixedInputs,
   comRoad: string,
-): JsonObj | null {
+): MixedPlan | null {
   const pair = PAIRS.get(roadKey(kept));
   if (pair === undefined) return null;
   const bizRoad = isWall(comRoad) && kept.includes(comRoad) ? comRoad : pair.road;
@@ -203,7 +196,7 @@ function _mixedTwoRoads(
   const hf = heldFloors(inp.homeFloors);
 
   const plot: PlotTriple = [length, breadth, inp.tilt];
-  const remembered: Array<{ rect: Box; road: Wall; floors: number; role: string }> = [
+  const remembered: Array<{ rect: Box; road: Wall; floors: number; role: PartRole }> = [
     { rect: strips.bizRect, road: bizRoad, floors: bf, role: 'commercial' },
     { rect: strips.homeRect, road: homeRoad, floors: hf, role: 'home' },
   ];
@@ -260,7 +253,7 @@ function _mixedTwoRoads(
       label: 'Open court', code: 'C', x: real((cx + cw / 2) / length), y: real((cy + ch / 2) / breadth), area: real(0.0),
     });
   }
-  const padas: JsonObj[] = [
+  const padas: MixedGate[] = [
     { road: bizRoad, role: 'commercial', pada: _gatePada(bizRoad, length, breadth, inp.tilt) },
     { road: homeRoad, role: 'home', pada: _homeGate(homeRoad, bizRoad, inp.tilt, K + C, length, breadth) },
   ];
@@ -296,7 +289,7 @@ type TwoRoadStrips = {
 };
 
 /** The strips of a two-road plot, or null when the plot is under 24 ft deep past the court. */
-function twoRoadStrips(bizRoad: string, length: number, breadth: number, inp: MixedInputs): TwoRoadStrips | null {
+function twoRoadStrips(bizRoad: Wall, length: number, breadth: number, inp: MixedInputs): TwoRoadStrips | null {
   const horizontal = bizRoad === 'N' || bizRoad === 'S';
   const V = horizontal ? breadth : length;
   const C = inp.link === 'gap' ? Math.max(3, Math.min(inp.gap, 0.3 * V)) : 0;
@@ -329,10 +322,10 @@ function twoRoadStrips(bizRoad: string, length: number, breadth: number, inp: Mi
 }
 
 /** The link between the strips: the shared wall (or the court's far side) and the connecting door on it. */
-function stripConnector(s: TwoRoadStrips, bizRoad: string, length: number, breadth: number, gap: boolean): JsonObj {
+function stripConnector(s: TwoRoadStrips, bizRoad: Wall, length: number, breadth: number, gap: boolean): StripConnector {
   const { horizontal, C, K, D } = s;
-  let door: JsonObj;
-  let wall: JsonObj;
+  let door: FracPoint;
+  let wall: WallLine;
   if (horizontal) {
     const face = (bizRoad === 'N' ? K : D) / breadth;
     const half = C / breadth / 2;
