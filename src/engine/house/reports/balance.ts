@@ -23,10 +23,7 @@ import {
 } from './balance_tables';
 import { type Dir16, type GridCode, DIRS16, isGridCode } from '../../vocabulary';
 
-export {
-  balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
-  openCentreWords, statusScores, weightWords, zoneTips,
-};
+export { heavyWords, statusScores };
 
 /** One ground-floor room as the reports read it. Dissected rooms carry `pz`, `zx` and `zy` too. */
 export type GroundRect = {
@@ -73,7 +70,7 @@ export type GroundFloors = {
 };
 
 /** A site utility as the balance places it: a named rectangle in fractions of the building. */
-export type UtilityBox = { name: string; code: string; x: Num; y: Num; w: Num; h: Num };
+export type UtilityBox = { name: string; x: Num; y: Num; w: Num; h: Num };
 
 /** What the zone balance reads of a plan besides its ground rooms. */
 export type BalancePlan = {
@@ -207,8 +204,11 @@ export function groundRects(plan: JsonObj): GroundRect[] {
   return [];
 }
 
+/** The fields of a blueprint box that the reports read. */
+type BoxFields = { code: string; bx: Num; by: Num; bw: Num; bh: Num; label: string; door: string | null };
+
 /** The fields of a blueprint box that the reports read, checked. */
-function readBox(b: JsonObj): Pick<RoomBox, 'label' | 'door'> & { code: string; bx: Num; by: Num; bw: Num; bh: Num } {
+function readBox(b: JsonObj): BoxFields {
   const code = getStr(b, 'code');
   return { code, bx: storedNum(b, 'bx'), by: storedNum(b, 'by'), bw: storedNum(b, 'bw'), bh: storedNum(b, 'bh'), label: getStr(b, 'label'), door: doorOf(b) };
 }
@@ -221,8 +221,8 @@ function readUtilities(plan: JsonObj): UtilityBox[] {
     const x = getNum(u, 'x');
     const y = getNum(u, 'y');
     const name = getStr(u, 'name');
-    const code = getStr(u, 'code');
-    return { name, code, x, y, w: getNum(u, 'w'), h: getNum(u, 'h') };
+    getStr(u, 'code'); // not placed by, but checked as a utility's key
+    return { name, x, y, w: getNum(u, 'w'), h: getNum(u, 'h') };
   });
 }
 
@@ -340,7 +340,7 @@ function groundOf<T>(floors: readonly (readonly [string, T])[]): T | undefined {
   return undefined;
 }
 
-function boxRect(b: { code: string; bx: Num; by: Num; bw: Num; bh: Num; label: string; door: string | null }): GroundRect {
+function boxRect(b: BoxFields): GroundRect {
   return { x: b.bx, y: b.by, w: b.bw, h: b.bh, label: b.label, code: b.code, door: b.door, court: b.code === 'C' };
 }
 
@@ -521,7 +521,7 @@ function balanceZones(
       name: info === null ? centreZone.name : info.name,
       element: info === null ? centreZone.element : info.element,
       governs: info === null ? centreZone.governs : info.governs,
-      tip: info === null ? centreZone.tip : zoneTips[code]!,
+      tip: code === 'C' ? centreZone.tip : zoneTips[code],
       corner: corner ?? '',
     };
     if (cz !== undefined) {

@@ -2,10 +2,14 @@
  * Word lists and texts of the zone balance. Room labels are matched by lower-cased substrings.
  */
 
+import { type Corner, type Dir16 } from '../../vocabulary';
+
 const words = (list: readonly string[]): readonly string[] => Object.freeze([...list]);
 
-function table<T>(rows: readonly (readonly [string, T])[]): { readonly [k: string]: T } {
-  const out = Object.create(null) as Record<string, T>;
+/** A frozen lookup table of the rows, keyed by the keys the rows give. */
+function table<K extends string, T>(rows: readonly (readonly [K, T])[]): { readonly [k in K]: T } {
+  // Filled row by row below; every key of the type is one of the rows' keys.
+  const out = Object.create(null) as Record<K, T>;
   for (const [k, v] of rows) out[k] = typeof v === 'object' && v !== null ? Object.freeze(v) : v;
   return Object.freeze(out);
 }
@@ -49,7 +53,7 @@ export const lightWeightWords = words([
 ]);
 
 /** Remedy of each of the 16 zones. */
-export const zoneTips: { readonly [code: string]: string } = table([
+export const zoneTips: { readonly [code in Dir16]: string } = table([
   ['N', 'Activate with a moving-water feature/aquarium and blue-green tones; keep it open and metallic (Kubera).'],
   ['NNE', 'Keep spotless; a copper vessel of water, medicinal plants and white/light-blue strengthen health.'],
   ['NE', 'Keep empty, light and clean; a small water body, a diya and meditation — never red or heavy here.'],
@@ -89,14 +93,14 @@ export const elementNames: { readonly [element: string]: string } = table([
 ]);
 
 export type ElementGuide = {
-  readonly dir: string;
+  readonly dir: Corner | 'Centre';
   readonly color: string;
   readonly governs: string;
   readonly tip: string;
 };
 
 /** Guide of each element, found by its display name. */
-export const elementGuide: { readonly [name: string]: ElementGuide } = table<ElementGuide>([
+export const elementGuide: { readonly [name: string]: ElementGuide } = table<string, ElementGuide>([
   ['Water (Jal)', {
     dir: 'NE', color: 'Blue', governs: 'Clarity, wisdom, flow of money and health',
     tip: 'Keep the north-east clean and light; a water feature, aquarium or blue tones activate it.',

@@ -4,7 +4,8 @@
  * drains) with a drain pipe per wet room. Positions are fractions of the building's sides, 4 decimals.
  */
 import { asList, asNum, asStr, getNum, num, real, type Json, type JsonObj, type Num, type Real } from '../../num';
-import { pyInt, pyRound } from '../../rounding';
+import { pyRound } from '../../rounding';
+import { type Dir8, heldCount } from '../../vocabulary';
 import { groundRects, type GroundRect } from './balance';
 import { entrancePoints } from '../layout/openings';
 
@@ -31,7 +32,7 @@ const r4 = (x: number): Real => pyRound(x, 4);
 
 /** Bays along one side: one about every 12 ft, at least 2, at most 100. */
 function _bays(side: number): number {
-  return Math.min(MAX_BAYS, Math.max(2, pyInt(side / BAY_FT)));
+  return heldCount(side / BAY_FT, 2, MAX_BAYS, 2);
 }
 
 /** The switch point of a room, beside its door (unrounded). */
@@ -64,7 +65,7 @@ function directionPoint(ent: string): [number, number] | null {
  * The point the distribution board goes to: the entrance pada of the plan, else its entrance direction's
  * default point; null when it has neither.
  */
-export function entranceOf(plan: { ent_pos: readonly Json[] | null; ent: string }): [number, number] | null {
+export function entranceOf(plan: { ent_pos: readonly Json[] | null; ent: Dir8 }): [number, number] | null {
   return plan.ent_pos !== null ? padaPoint(plan.ent_pos) : directionPoint(plan.ent);
 }
 
