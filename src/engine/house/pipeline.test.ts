@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { real, toJson, type Json, type JsonObj, type Num } from '../num';
+import { asObj, fromJson, real, toJson, type Json, type JsonObj, type Num } from '../num';
 import { customRooms } from './zoning/programmes';
 import { complianceCheck } from './reports/compliance';
 import { boqEstimate } from './reports/cost';
 import { massing } from './reports/massing';
 import { servicesLayout } from './reports/services';
+import { zoneBalance } from './reports/balance';
 import { apartmentPlan } from '../sites/apartment';
 import { HousePlan, PlanInput, buildHouse, type PlanInputFields } from './pipeline';
 import { deepFreeze, expectGolden } from '../testing';
@@ -155,6 +156,24 @@ describe('reports on their own', () => {
       if (s !== null) expect(s.columns.length).toBe(s.grid_x.length * s.grid_y.length);
       toJson({ c, m, s, b });
     }
+  });
+});
+
+describe('reports of a stored plan', () => {
+  it.each([
+    ['a home', {}],
+    ['cut and extended corners on a tilted plot with a setback', { corners: { NE: 'cut', SW: 'extended' }, tilt: 17, setback: real(3) }],
+    ['a business with the home above', { biz: 'retail', floors: 3, homeAbove: 1, facing: 'N', roads: ['N'], length: real(40), breadth: real(60) }],
+    ['a drawn outline', { points: lShape, facing: 'NE' }],
+  ])('read back from its JSON text equal the reports built with the plan: %s', (_name, over) => {
+    const h = buildHouse(input(over as Partial<PlanInputFields>))!;
+    const plan = deepFreeze(asObj(fromJson(toJson(h.plan)), 'plan'));
+    const limits = { maxCov: home.maxCov, maxFsi: home.maxFsi, minSetback: home.minSetback };
+    expect(toJson(complianceCheck(plan, limits))).toBe(toJson(h.compliance));
+    expect(toJson(massing(plan))).toBe(toJson(h.massing));
+    expect(toJson(servicesLayout(plan))).toBe(toJson(h.services));
+    expect(toJson(boqEstimate(plan, home.rate))).toBe(toJson(h.boq));
+    expect(toJson(zoneBalance(plan))).toBe(toJson(h.balance));
   });
 });
 

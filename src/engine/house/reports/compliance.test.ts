@@ -79,6 +79,8 @@ describe('complianceCheck', () => {
     expect(() => complianceCheck(noFsi, limits)).toThrow(/fsi/);
     expect(() => complianceCheck(base({ coverage: '60' }), limits)).toThrow(/coverage/);
     expect(() => complianceCheck(base({ schedule: [{ room: 'Kitchen' }] }), limits)).toThrow(/area/);
+    // A room without a least area is not checked, so its area is never read.
+    expect(complianceCheck(base({ schedule: [{ room: 'Stair' }] }), limits).total).toBe(5);
   });
 });
 
