@@ -9,7 +9,7 @@ import { roadReport } from '../house/zoning/roads';
 import { dirName } from '../house/mixed/mixed_beside';
 import { type BuildingPart, type MixedPlan, type PartRole, _bestIn, _share } from '../house/mixed/mixed_kit';
 import { type SizeMemo, _trialMemo } from '../house/layout/rooms';
-import { type MixedPlanOptions, _mixedInputs, _mixedPlan, oppositeRoad } from '../house/mixed/mixed_plan';
+import { type MixedPlanOptions, _mixedPlan, callerTilt, oppositeRoad } from '../house/mixed/mixed_plan';
 import {
   type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
 } from './site';
@@ -58,6 +58,9 @@ const BUSINESS_PAIRS: readonly (readonly [Wall, Wall, Wall])[] = Object.freeze([
 function ordered(list: readonly string[]): Wall[] {
   return WALLS.filter((r) => list.includes(r));
 }
+
+/** The main road of several ticked roads: the first of them in this order. */
+const MAIN_ORDER: readonly Wall[] = Object.freeze(['N', 'E', 'W', 'S']);
 
 /** The home road's search order when it is not the one across from the business. */
 const HOME_ORDER: readonly Wall[] = Object.freeze(['E', 'N', 'W', 'S']);
@@ -167,7 +170,7 @@ function shopFronts(mixed: MixedPlan, o: BusinessHomeOptions, main: Wall, others
   const part = mixed.parts[0]!;
   const L = num(o.length);
   const B = num(o.breadth);
-  const tilt = _mixedInputs({ tilt: o.tilt }).tilt;
+  const tilt = callerTilt(o.tilt);
   const ns = main === 'N' || main === 'S';
   let span: number;
   let end: Wall;
@@ -243,7 +246,7 @@ function planned(
   });
 
   if (ticked.length >= 2) {
-    const main = (['N', 'E', 'W', 'S'] as const).find((r) => ticked.includes(r))!;
+    const main = MAIN_ORDER.find((r) => ticked.includes(r))!;
     const others = ticked.filter((r) => r !== main);
     const free = roads.filter((r) => !ticked.includes(r));
     const opp = oppositeRoad(main);

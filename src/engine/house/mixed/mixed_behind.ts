@@ -7,7 +7,7 @@ import type { BalanceItem } from '../reports/balance';
 import { brahmaNotes, familyDoors } from './mixed_doors';
 import {
   type FracPoint, type FrontageConnector, type FrontageGate, type LinkType, type MixedPlan, type PlotTriple,
-  SUMP_NOTE, _bestIn, _courtNote, _fracRect, _oneRoadResult, _placer, _share, frontageEnds, heightNote, heldFloors,
+  SUMP_NOTE, _bestIn, _courtNote, _fracRect, _oneRoadResult, _placer, _share, frontageEnds, heightNote,
   openItem, qualityRank,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName, planPair } from './mixed_beside';
@@ -124,7 +124,7 @@ export function _mixedOneRoad(
     }
   }
   if (B > 0) notes.push(_courtNote(B));
-  notes.push(heightNote(road === 'N' || road === 'E', heldFloors(inp.floors), heldFloors(inp.homeFloors)));
+  notes.push(heightNote(road === 'N' || road === 'E', inp.floors, inp.homeFloors));
   notes.push(SUMP_NOTE);
   familyDoors(parts, connector, notes, A === 0);
   if (inp.brahma) brahmaNotes(notes, moved, B > 0);

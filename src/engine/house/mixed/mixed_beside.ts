@@ -10,11 +10,11 @@ import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
   type BuildingPart, type FrontageConnector, type FrontageGate, type MixedPlan, type PartRole, type PlotTriple,
   SUMP_NOTE, _bestIn, _courtNote, _fracRect, _mixedPart, _oneRoadResult, _placer, _share, frontageEnds, heightNote,
-  heldFloors, openItem, qualityRank,
+  openItem, qualityRank,
 } from './mixed_kit';
 import { type Box, type Dir8, type Wall } from '../../vocabulary';
 
-/** The inputs of a mixed plot, with their defaults already applied. */
+/** The inputs of a mixed plot, with their defaults already applied and the floor counts held to 1..4. */
 export type MixedInputs = {
   access: string;
   basement: boolean;
@@ -59,8 +59,8 @@ export function planPair(
 ): { parts: BuildingPart[]; moved: string[] } {
   const plot: PlotTriple = [length, breadth, inp.tilt];
   const remembered: Array<{ rect: Box; floors: number; role: PartRole; door: Wall | '' }> = [
-    { rect: bizRect, floors: heldFloors(inp.floors), role: 'commercial', door: '' },
-    { rect: homeRect, floors: heldFloors(inp.homeFloors), role: 'home', door: road },
+    { rect: bizRect, floors: inp.floors, role: 'commercial', door: '' },
+    { rect: homeRect, floors: inp.homeFloors, role: 'home', door: road },
   ];
   const make = (i: number, lightZones: string[] | null, zoneMap: Record<string, string> | null): BuildingPart => {
     const r = remembered[i]!;
@@ -153,7 +153,7 @@ export function _mixedAlongRoad(
   } else {
     notes.push(_courtNote(u));
   }
-  notes.push(heightNote(edge === 'N' || edge === 'E', heldFloors(inp.floors), heldFloors(inp.homeFloors)));
+  notes.push(heightNote(edge === 'N' || edge === 'E', inp.floors, inp.homeFloors));
   notes.push(SUMP_NOTE);
   familyDoors(parts, connector, notes, false);
   if (inp.brahma) brahmaNotes(notes, moved, u > 0);

@@ -11,7 +11,7 @@ import { type RoomFields, _dissectGround, solveDissection } from '../layout/diss
 import { type SizeMemo, _sizeMemo } from '../layout/rooms';
 import { type OpeningFields, buildingOpenings } from '../layout/openings';
 import { type BalanceItem, type BalanceRecord, balanceOf, groundRects } from '../reports/balance';
-import { type Box, type FracRect, type Wall, heldCount } from '../../vocabulary';
+import { type Box, type FracRect, type Wall } from '../../vocabulary';
 
 /** [length, breadth, tilt] of a plot. */
 export type PlotTriple = [number, number, number];
@@ -19,13 +19,8 @@ export type PlotTriple = [number, number, number];
 /** The building a part, a gate or a site plan belongs to. */
 export type PartRole = 'commercial' | 'home';
 
-export type BuildingPart = {
-  role: PartRole;
-  road: Wall;
-  x: Real;
-  y: Real;
-  w: Real;
-  h: Real;
+/** A building of a plot: its rectangle in fractions of the plot, its sides in feet and its plan. */
+export type BuildingPart = { role: PartRole; road: Wall } & FracRect & {
   wft: Real;
   hft: Real;
   /** The building's plan, finished; a trial plan holds only its ground floor's rooms. */
@@ -316,9 +311,6 @@ export function heightNote(ne: boolean, bizFloors: number, homeFloors: number): 
   if (ne || bizFloors >= homeFloors) return 'Heights step down toward the North-East — the South-West block is as tall or taller.';
   return 'The home is taller but sits to the North / East — keep the South / West block (the business) as tall or taller.';
 }
-
-/** Floors held to 1..4, truncated. */
-export const heldFloors = (n: number): number => heldCount(n, 1, 4, 1, Math.trunc);
 
 /** A gate with its pada as gates carry it: without `v` (a null pada stays null). */
 export function gateWithoutV(gate: FrontageGate): MixedGate {

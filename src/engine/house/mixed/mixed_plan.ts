@@ -2,7 +2,7 @@
 // plot's roads and hands a single road to the home-behind or home-beside layout, and the two-road layout,
 // where the business takes a strip along its road and the home the rest, facing the other road.
 import { type JsonObj, type Num, num, real } from '../../num';
-import { plotSideOk } from '../zoning/limits';
+import { finiteOr, plotSideOk } from '../zoning/limits';
 import { _r1, _r4, pyInt } from '../../rounding';
 import { type GatePada, type TablePada, _gatePada, _withoutV } from '../zoning/entrance';
 import { bizName, isPremise } from '../zoning/programmes';
@@ -14,11 +14,11 @@ import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
   type BuildingPart, type MixedGate, type MixedPlan, type PartRole, type PlotTriple, type StripConnector,
   type WallLine, type FracPoint, SUMP_NOTE, _bestIn, _courtNote, _fracRect, _mixedPart, _partItems, _share, fsiOf,
-  heightNote, heldFloors, totalBuilt, utilityItems,
+  heightNote, totalBuilt, utilityItems,
 } from './mixed_kit';
 import { type MixedInputs, _mixedAlongRoad, dirName } from './mixed_beside';
 import { _mixedOneRoad } from './mixed_behind';
-import { type Box, type Wall, heldTilt, isWall, WALLS } from '../../vocabulary';
+import { type Box, type Wall, heldCount, heldTilt, isWall, WALLS } from '../../vocabulary';
 
 /** The named inputs of `mixedPlan`; a missing one takes its default. */
 export type MixedPlanOptions = {
@@ -61,27 +61,19 @@ const PAIRS: ReadonlyMap<string, PairRow> = new Map([
 ]);
 
 /** A finite number of feet, or `dflt` for anything else (a stored input may carry junk). */
-function feet(x: Num | undefined, dflt: number): number {
-  if (x === undefined) return dflt;
-  const v = num(x);
-  return typeof v === 'number' && Number.isFinite(v) ? v : dflt;
-}
+const feet = (x: Num | undefined, dflt: number): number => (x === undefined ? dflt : finiteOr(x, dflt));
 
-/** A whole count, truncated; `dflt` for anything that is not a finite number. */
+/** A whole count, halves to even; `dflt` for anything that is not a finite number. */
 function count(x: number | undefined, dflt: number): number {
   if (typeof x !== 'number' || !Number.isFinite(x)) return dflt;
   return pyInt(x);
 }
 
-/** A floor count: a whole count, where an infinity takes the end of the 1..4 range on its side. */
-function floorCount(x: number | undefined, dflt: number): number {
-  if (x === Infinity) return 4;
-  if (x === -Infinity) return 1;
-  return count(x, dflt);
-}
+/** A building's floor count held to 1..4; `dflt` for anything that is not a number. */
+const floorCount = (x: number | undefined, dflt: number): number => heldCount(x ?? NaN, 1, 4, dflt);
 
 /** A caller's tilt held to its range; a value that is not a number is no tilt. */
-function callerTilt(t: Num | undefined): number {
+export function callerTilt(t: Num | undefined): number {
   const v = t === undefined ? 0 : num(t);
   return typeof v === 'number' ? heldTilt(v) : 0;
 }
@@ -172,7 +164,8 @@ export function _mixedPlan(
     if (opts.arrangement === 'beside') return _mixedAlongRoad(road, biz, L, B, inp);
     return _mixedOneRoad(road, biz, L, B, inp);
   }
-  if (kept.length === 2) return _mixedTwoRoads(kept, biz, L, B, inp, opts.comRoad ?? '');
+  const comRoad = opts.comRoad ?? '';
+  if (kept.length === 2) return _mixedTwoRoads(kept, biz, L, B, inp, isWall(comRoad) ? comRoad : '');
   return null;
 }
 
@@ -183,17 +176,17 @@ function _mixedTwoRoads(
   length: number,
   breadth: number,
   inp: MixedInputs,
-  comRoad: string,
+  comRoad: Wall | '',
 ): MixedPlan | null {
   const pair = PAIRS.get(roadKey(kept));
   if (pair === undefined) return null;
-  const bizRoad = isWall(comRoad) && kept.includes(comRoad) ? comRoad : pair.road;
+  const bizRoad = comRoad !== '' && kept.includes(comRoad) ? comRoad : pair.road;
   const homeRoad = kept.find((r) => r !== bizRoad)!;
   const strips = twoRoadStrips(bizRoad, length, breadth, inp);
   if (strips === null) return null;
   const { horizontal, C, K } = strips;
-  const bf = heldFloors(inp.floors);
-  const hf = heldFloors(inp.homeFloors);
+  const bf = inp.floors;
+  const hf = inp.homeFloors;
 
   const plot: PlotTriple = [length, breadth, inp.tilt];
   const remembered: Array<{ rect: Box; road: Wall; floors: number; role: PartRole }> = [
