@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, asNum, toJson } from '../num';
-import { apartmentPlan } from './apartment';
+import { asNum, toJson } from '../num';
+import { type ApartmentSite, apartmentPlan } from './apartment';
 import { _gateMarker, _r } from './site';
 
-type Site = JsonObj & { sheets: JsonObj[]; plans: JsonObj[]; stats: { label: string; value: string }[]; notes: string[] };
+type Site = ApartmentSite;
 
 const NORTH = Object.freeze(['N']);
 
@@ -12,7 +12,7 @@ function plan(
   L: number, B: number, opts: { bhk?: number; flats?: number; floors?: number; lifts?: number; setback?: number; stilt?: boolean; tilt?: number } = {},
 ): Site | null {
   const { bhk = 2, flats = 4, floors = 6, lifts = 0, setback = 0, stilt = false, tilt = 0 } = opts;
-  return apartmentPlan(bhk, 'N', flats, floors, lifts, NORTH, L, B, setback, stilt, tilt) as Site | null;
+  return apartmentPlan(bhk, 'N', flats, floors, lifts, NORTH, L, B, setback, stilt, tilt);
 }
 
 const stat = (s: Site, label: string): string | undefined => s.stats.find((x) => x.label === label)?.value;
@@ -23,8 +23,8 @@ describe('apartmentPlan', () => {
     const s = plan(100, 80)!;
     const [site, floor] = s.sheets;
     // Setbacks North 14.4, East 18, South 6.4, West 8: the block is 74 x 59.2 ft at (8, 14.4).
-    expect(toJson(site!.outlines!)).toBe('[{"label":"Building","tag":"","role":"tower","x":0.08,"y":0.18,"w":0.74,"h":0.74}]');
-    expect(toJson([floor!.title!, floor!.wft!, floor!.hft!])).toBe('["Typical floor",74.0,59.2]');
+    expect(toJson(site!.outlines)).toBe('[{"label":"Building","tag":"","role":"tower","x":0.08,"y":0.18,"w":0.74,"h":0.74}]');
+    expect(toJson([floor!.title, floor!.wft, floor!.hft])).toBe('["Typical floor",74.0,59.2]');
     expect(toJson(s.stats)).toBe(
       '[{"label":"Plot area","value":"8000 sq ft"},{"label":"Floors","value":"G+5"},' +
         '{"label":"Flats","value":"4 × 6 = 24"},{"label":"Flat size","value":"2 BHK · ~687 sq ft"},' +
@@ -38,16 +38,16 @@ describe('apartmentPlan', () => {
       'Stair and lift core at the West end — the tall, heavy core anchors the building; never a lift or stairwell in the North-East or the centre.',
     );
     // Flats of 30.4 x 26.6 ft, the core 13.3 ft deep at the west end.
-    const flats = (floor!.outlines as JsonObj[]).map((o) => toJson([o.tag!, o.w!, o.h!]));
+    const flats = floor!.outlines.map((o) => toJson([o.tag, o.w, o.h]));
     expect(flats).toEqual(['["1 · A",0.4108,0.4493]', '["2 · A",0.4108,0.4493]', '["3 · B",0.4108,0.4493]', '["4 · B",0.4108,0.4493]']);
-    expect(toJson((floor!.rects as JsonObj[])[0]!)).toBe(
+    expect(toJson(floor!.rects[0]!)).toBe(
       '{"label":"Lifts","tag":"","kind":"core","code":"NW","x":0.0,"y":0.0,"w":0.1797,"h":0.3}',
     );
     expect(Object.keys(s)).toEqual([
       'kind', 'title', 'length', 'breadth', 'area', 'acres', 'roads', 'main_road', 'road_kind', 'gates', 'sheets',
       'plans', 'stats', 'notes', 'balance', 'total_built', 'fsi', 'flats_total', 'chakra',
     ]);
-    expect(toJson([s.kind!, s.title!, s.length!, s.breadth!, s.area!, s.total_built!, s.fsi!, s.flats_total!])).toBe(
+    expect(toJson([s.kind, s.title, s.length, s.breadth, s.area, s.total_built, s.fsi, s.flats_total])).toBe(
       '["apartment","Apartment building",100.0,80.0,8000,26285,3.29,24]',
     );
     expect(s.plans.map((p) => [p.tag, p.sub])).toEqual([['A', '1, 2'], ['B', '3, 4']]);
@@ -56,7 +56,7 @@ describe('apartmentPlan', () => {
 
   it('lays out the grounds around the block, north and east wide open', () => {
     const s = plan(100, 80)!;
-    const rects = s.sheets[0]!.rects as JsonObj[];
+    const rects = s.sheets[0]!.rects;
     expect(rects.slice(0, 8).map((r) => [r.label, r.kind, r.code])).toEqual([
       ['STP (underground)', 'util', 'NW'],
       ['Visitor parking', 'pave', 'NW'],
@@ -81,8 +81,8 @@ describe('apartmentPlan', () => {
       ]),
     );
     // The 8 ft security cabin stands 3 ft east of the main gate, half a foot inside the north edge.
-    const pada = (s.gates as JsonObj[])[0]!.pada as JsonObj;
-    const gate = _gateMarker('N', pada.code as string, 'Main gate', pada);
+    const pada = s.gates[0]!.pada!;
+    const gate = _gateMarker('N', pada.code, 'Main gate', pada);
     const gx = Math.min(Math.max(asNum(gate.x, 'x') * 100 + 3, 0), 92);
     expect(toJson(rects[8]!)).toBe(toJson(_r('Security cabin', 'service', gx, 0.5, 8, 8, 100, 80)));
     // Without stilts the ground floor is the flats' rooms, then the core and the corridor.
@@ -100,7 +100,7 @@ describe('apartmentPlan', () => {
       'Stilt parking on the ground floor — keep its North-East bay open and light.',
       'FSI about 8.2 — above most local bylaws (often 1.5–3.5); fewer floors or a smaller block bring it down.',
     ]);
-    const ground = (s.sheets[0]!.rects as JsonObj[]).map((r) => r.label);
+    const ground = s.sheets[0]!.rects.map((r) => r.label);
     expect(ground).toContain('Stilt parking');
     expect(ground).not.toContain('Corridor');
     expect(s.flats_total).toBe(90);
@@ -108,10 +108,10 @@ describe('apartmentPlan', () => {
 
   it('puts the core at the south end of a block deeper than wide', () => {
     const s = plan(60, 90, { floors: 20 })!;
-    expect(toJson([s.sheets[1]!.wft!, s.sheets[1]!.hft!])).toBe('[43.2,66.6]');
+    expect(toJson([s.sheets[1]!.wft, s.sheets[1]!.hft])).toBe('[43.2,66.6]');
     expect(s.notes[0]).toContain('at the South end');
     expect(stat(s, 'Lifts')).toBe('3');
-    expect(toJson((s.sheets[1]!.rects as JsonObj[])[0]!)).toBe(
+    expect(toJson(s.sheets[1]!.rects[0]!)).toBe(
       '{"label":"Stairs","tag":"","kind":"core","code":"SW","x":0.0,"y":0.8198,"w":0.35,"h":0.1802}',
     );
   });
@@ -125,7 +125,7 @@ describe('apartmentPlan', () => {
     ['a setback that is not a number', 100, 80, Number.NaN, '[74.0,59.2]'],
   ])('%s gives the block %s', (_name, L, B, setback, block) => {
     const s = plan(L, B, { setback });
-    expect(s === null ? null : toJson([s.sheets[1]!.wft!, s.sheets[1]!.hft!])).toBe(block);
+    expect(s === null ? null : toJson([s.sheets[1]!.wft, s.sheets[1]!.hft])).toBe(block);
   });
 
   it.each([
@@ -170,8 +170,8 @@ describe('apartmentPlan', () => {
 
   it('writes a tilted plot with its chakra on every sheet, and holds an odd tilt', () => {
     const s = plan(100, 80, { tilt: 12.5 })!;
-    expect((s.chakra as JsonObj).tilt).toBe(12);
-    for (const sh of s.sheets) expect((sh.chakra as JsonObj).tilt).toBe(12);
+    expect(s.chakra.tilt).toBe(12);
+    for (const sh of s.sheets) expect(sh.chakra!.tilt).toBe(12);
     expect(() => toJson(s)).not.toThrow();
   });
 });

@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObj, asObj, getList, getObj, getStr, toJson } from '../num';
-import { estatePlan } from './estate';
+import { toJson } from '../num';
+import { type EstateSite, estatePlan } from './estate';
+import type { Sheet } from './site';
 
 type Over = {
   basement?: boolean; bedrooms?: number; brahma?: boolean; facing?: string; floors?: number; pool?: boolean | null;
   length?: number; breadth?: number; roads?: string[]; tilt?: number; toilets?: number | null; unit?: string;
 };
-function estate(o: Over = {}): JsonObj | null {
+function estate(o: Over = {}): EstateSite | null {
   const facing = o.facing ?? 'N';
   return estatePlan(
     o.basement ?? false, o.bedrooms ?? 3, o.brahma ?? false, facing, o.floors ?? 2, o.pool === undefined ? null : o.pool,
     o.length ?? 80, o.breadth ?? 60, o.roads ?? [facing], o.tilt ?? 0, o.toilets ?? null, o.unit ?? 'villa',
   );
 }
-const objs = (rec: JsonObj, key: string): JsonObj[] => getList(rec, key).map((x) => asObj(x, key));
-const sheetOf = (site: JsonObj): JsonObj => objs(site, 'sheets')[0]!;
-const notesOf = (site: JsonObj): string[] => getList(site, 'notes').map(String);
+const sheetOf = (site: EstateSite): Sheet => site.sheets[0]!;
+const notesOf = (site: EstateSite): string[] => site.notes;
 /** The grounds rects (everything after the house rooms, before the utilities) as [label, kind, x, y, w, h]. */
-function grounds(site: JsonObj): string {
-  const rects = objs(sheetOf(site), 'rects').filter((r) => r['kind'] !== 'room' && r['kind'] !== 'court' && r['kind'] !== 'util');
-  return toJson(rects.map((r) => [r['label']!, r['kind']!, r['x']!, r['y']!, r['w']!, r['h']!]));
+function grounds(site: EstateSite): string {
+  const rects = sheetOf(site).rects.filter((r) => r.kind !== 'room' && r.kind !== 'court' && r.kind !== 'util');
+  return toJson(rects.map((r) => [r.label, r.kind, r.x, r.y, r.w, r.h]));
 }
-const stats = (site: JsonObj): string[] => objs(site, 'stats').map((s) => `${getStr(s, 'label')}=${getStr(s, 'value')}`);
+const stats = (site: EstateSite): string[] => site.stats.map((s) => `${s.label}=${s.value}`);
 
 const NOTE_TREES = 'Tall trees along the South and West; only low shrubs, lawn and flowers on the North and East.';
 const NOTE_WALL = 'The compound wall is highest and thickest on the South and West, lowest on the North and East.';
@@ -33,18 +33,18 @@ describe('estate grounds', () => {
       'kind', 'title', 'length', 'breadth', 'area', 'acres', 'roads', 'main_road', 'road_kind', 'gates', 'sheets',
       'plans', 'stats', 'notes', 'balance', 'total_built', 'fsi', 'chakra',
     ]);
-    expect([site['kind'], site['title']]).toEqual(['villa', 'Villa']);
+    expect([site.kind, site.title]).toEqual(['villa', 'Villa']);
     expect(grounds(site)).toBe(
       '[["Car porch / parking","pave",0.0,0.0,0.2625,0.25],["Front lawn","open",0.2625,0.0,0.4875,0.25],' +
         '["Deck / lawn","open",0.75,0.25,0.25,0.45],["Servant quarter","service",0.75,0.7,0.25,0.3],' +
         '["Tall trees","trees",0.0,0.92,0.75,0.08],["Tall trees","trees",0.0,0.25,0.08,0.67],' +
         '["Lawn","open",0.75,0.0,0.25,0.25],["Swimming pool","water",0.775,0.1,0.125,0.1167]]',
     );
-    expect(toJson(objs(sheetOf(site), 'outlines'))).toBe(
+    expect(toJson(sheetOf(site).outlines)).toBe(
       '[{"label":"Villa","tag":"","role":"home","x":0.08,"y":0.25,"w":0.67,"h":0.67}]',
     );
     expect(stats(site)).toEqual([
-      'Plot area=4800 sq ft', 'House footprint=53.6×40.2 ft', `Total built-up=${String(site['total_built'])} sq ft`,
+      'Plot area=4800 sq ft', 'House footprint=53.6×40.2 ft', `Total built-up=${String(site.total_built)} sq ft`,
       'Open grounds=55%', 'Floors=G+1',
     ]);
     expect(notesOf(site).slice(-5)).toEqual([
@@ -54,11 +54,11 @@ describe('estate grounds', () => {
       NOTE_TREES,
       NOTE_WALL,
     ]);
-    const plan = asObj(objs(site, 'plans')[0]!['plan'], 'plan');
-    expect([plan['length'], plan['breadth']].map((v) => toJson(v!))).toEqual(['53.6', '40.2']);
-    expect(getList(plan, 'site_utils')).toEqual([]);
-    expect(plan['unit']).toBe('villa');
-    expect(objs(sheetOf(site), 'rects').filter((r) => r['kind'] === 'util')).toHaveLength(2);
+    const plan = site.plans[0]!.plan;
+    expect([plan.length, plan.breadth].map((v) => toJson(v))).toEqual(['53.6', '40.2']);
+    expect(plan.site_utils).toEqual([]);
+    expect(plan.unit).toBe('villa');
+    expect(sheetOf(site).rects.filter((r) => r.kind === 'util')).toHaveLength(2);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('estate grounds', () => {
     ['a 15 ft east margin is too narrow for a pool', { length: 60, breadth: 50, pool: true }, 'Deck / lawn', 'Lawn / fountain'],
   ])('%s', (_name, over, east, water) => {
     const site = estate(over)!;
-    const labels = objs(sheetOf(site), 'rects').map((r) => r['label']);
+    const labels = sheetOf(site).rects.map((r) => r.label);
     expect(labels).toContain(east);
     expect(labels.at(-3)).toBe(water); // the last grounds element, before the two utilities
     const note = water === 'Swimming pool'
@@ -85,9 +85,9 @@ describe('estate grounds', () => {
     ['S', 'Servant quarter', 'Car porch / parking', 'Car porch and parking in the South-East'],
   ])('a main road on the %s', (road, nw, se, note) => {
     const site = estate({ facing: road })!;
-    expect(site['main_road']).toBe(road);
-    const rects = objs(sheetOf(site), 'rects').filter((r) => r['kind'] === 'pave' || r['kind'] === 'service');
-    expect(rects.map((r) => `${getStr(r, 'label')}@${getStr(r, 'code')}`)).toEqual([`${nw}@NW`, `${se}@SE`]);
+    expect(site.main_road).toBe(road);
+    const rects = sheetOf(site).rects.filter((r) => r.kind === 'pave' || r.kind === 'service');
+    expect(rects.map((r) => `${r.label}@${r.code}`)).toEqual([`${nw}@NW`, `${se}@SE`]);
     expect(notesOf(site).some((n) => n.startsWith(note))).toBe(true);
   });
 
@@ -104,7 +104,7 @@ describe('estate grounds', () => {
   ])('%s floors show as %s and build %s', (floors, label, built) => {
     const site = estate({ floors })!;
     expect(stats(site).at(-1)).toBe(`Floors=${label}`);
-    expect(asObj(objs(site, 'plans')[0]!['plan'], 'plan')['n_floors']).toBe(built);
+    expect(site.plans[0]!.plan.n_floors).toBe(built);
   });
 });
 
@@ -137,8 +137,8 @@ describe('estate Brahmasthan', () => {
 
   it('the held rooms are the centre issues of the site balance', () => {
     const site = estate({ length: 40, breadth: 50, bedrooms: 2, floors: 1, facing: 'W', brahma: true })!;
-    const centre = objs(getObj(site, 'balance'), 'zones').find((z) => z['code'] === 'C')!;
-    const rooms = [...new Set(getList(centre, 'issues').map(String))].join(', ');
+    const centre = site.balance.zones.find((z) => z.code === 'C')!;
+    const rooms = [...new Set(centre.issues)].join(', ');
     expect(notesOf(site).at(-2)!.startsWith(`Still in the plot's Brahmasthan: ${rooms} — `)).toBe(true);
   });
 });

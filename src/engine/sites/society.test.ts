@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, num, toJson, type Real } from '../num';
-import { _r } from './site';
-import { societyPlan } from './society';
+import { num, toJson } from '../num';
+import { type SheetRect, type SiteRect, _r } from './site';
+import { type SocietySite, societyPlan } from './society';
 
-type Rect = JsonObj & { label: string; kind: string; tag: string; x: Real; y: Real; w: Real; h: Real };
-type Site = JsonObj & { sheets: (JsonObj & { rects: Rect[] })[]; plans: JsonObj[]; stats: { label: string; value: string }[]; notes: string[] };
+type Site = SocietySite;
 
 type Brief = { bhk?: number; flats?: number; stilt?: boolean; villaW?: number; villaH?: number; floors?: number; towers?: number; villas?: number };
 
@@ -13,11 +12,11 @@ const ROADS = Object.freeze(['N']);
 
 function campus(L: number, B: number, o: Brief = {}): Site | null {
   const { bhk = 2, flats = 4, stilt = false, villaW = 40, villaH = 60, floors = 12, towers = 0, villas = 0 } = o;
-  return societyPlan(bhk, 'N', flats, ROADS, stilt, 0, L, B, villaH, villaW, floors, towers, villas) as Site | null;
+  return societyPlan(bhk, 'N', flats, ROADS, stilt, 0, L, B, villaH, villaW, floors, towers, villas);
 }
 
 const stat = (s: Site, label: string): string => s.stats.find((x) => x.label === label)!.value;
-const rectsOf = (s: Site, kind: string): Rect[] => s.sheets[0]!.rects.filter((r) => r.kind === kind);
+const rectsOf = (s: Site, kind: string): SheetRect[] => s.sheets[0]!.rects.filter((r): r is SheetRect => r.kind === kind && 'tag' in r);
 const FIXED_NOTES = 5;
 
 describe('societyPlan', () => {
@@ -38,9 +37,9 @@ describe('societyPlan', () => {
     expect(rectsOf(s, 'block').map((r) => [r.tag, r.code])).toEqual([['1', 'E'], ['2', 'S'], ['3', 'W'], ['4', 'SW']]);
     expect(s.plans.map((p) => [p.title, p.sub, p.role, p.road])).toEqual([['Villa', '40×60 ft', 'home', 'E']]);
     // The villa's plot is its own 40 x 60 ft, written as reals, finished for the site.
-    const villa = s.plans[0]!.plan as JsonObj;
+    const villa = s.plans[0]!.plan;
     expect(Object.keys(s.plans[0]!)).toEqual(['title', 'sub', 'role', 'road', 'plan']);
-    expect(toJson([villa.length!, villa.breadth!, villa.plot_len!, villa.plot_bre!, villa.unit!, villa.n_floors!])).toBe('[40.0,60.0,40.0,60.0,"villa",2]');
+    expect(toJson([villa.length, villa.breadth, villa.plot_len, villa.plot_bre, villa.unit, villa.n_floors])).toBe('[40.0,60.0,40.0,60.0,"villa",2]');
     expect(Object.keys(villa)).toContain('rooms_floors');
     expect(toJson(s.stats)).toBe(
       '[{"label":"Plot area","value":"90000 sq ft (2.07 acres)"},{"label":"Towers","value":"—"},' +
@@ -60,7 +59,7 @@ describe('societyPlan', () => {
       'DG / Transformer', 'Maintenance / Staff', 'Sports court', 'Society office', 'Shops / convenience', 'Lawn',
       'Central park',
     ]);
-    expect(toJson([s.total_built!, s.fsi!, s.flats_total!, s.villas_total!])).toBe('[11520,0.13,0,4]');
+    expect(toJson([s.total_built, s.fsi, s.flats_total, s.villas_total])).toBe('[11520,0.13,0,4]');
     // The sewage plant 2 ft inside the NW block, 0.3 of a 76 ft block wide, 20 ft deep; the cabin 1 ft inside the north edge.
     const [stp, cabin] = ['STP (underground)', 'Security cabin'].map((l) => s.sheets[0]!.rects.find((r) => r.label === l)!);
     expect(toJson(stp!)).toBe(toJson(_r('STP (underground)', 'util', 22, 22, 22.8, 20, 300, 300)));
@@ -92,7 +91,7 @@ describe('societyPlan', () => {
     const F = (400 - 72) / 3;
     const H = Math.min(28, F * 0.25);
     const kept = s.sheets[0]!.rects.filter(
-      (r) => ['NW', 'N', 'SE', 'E'].includes(r.code as string) && ['amenity', 'pave', 'service', 'open'].includes(r.kind) && r.label !== 'Security cabin',
+      (r) => ['NW', 'N', 'SE', 'E'].includes(r.code) && ['amenity', 'pave', 'service', 'open'].includes(r.kind) && r.label !== 'Security cabin',
     );
     expect(toJson(kept)).toBe(
       toJson([
@@ -103,7 +102,7 @@ describe('societyPlan', () => {
       ]),
     );
     expect(s.sheets.map((sh) => sh.title)).toEqual(['Sevtalo — whole campus', 'Tower — typical floor']);
-    expect(s.plans.map((p) => [p.title, p.tag ?? p.sub])).toEqual([['Flat type', 'A'], ['Flat type', 'B'], ['Villa', '60×60 ft']]);
+    expect(s.plans.map((p) => [p.title, 'tag' in p ? p.tag : p.sub])).toEqual([['Flat type', 'A'], ['Flat type', 'B'], ['Villa', '60×60 ft']]);
     expect(stat(s, 'Towers')).toBe('5 × G+4');
     expect(s.notes.length).toBe(FIXED_NOTES);
   });
@@ -187,7 +186,7 @@ describe('societyPlan', () => {
           const F = (L - 72) / 3;
           const G = (B - 72) / 3;
           const tol = 1e-4 * Math.max(L, B);
-          const inBlock = (r: Rect): boolean => {
+          const inBlock = (r: SiteRect): boolean => {
             const x = num(r.x) * L;
             const y = num(r.y) * B;
             const w = num(r.w) * L;
@@ -205,7 +204,7 @@ describe('societyPlan', () => {
           for (const r of built) expect(inBlock(r)).toBe(true);
           // No building stands on a road, an amenity or another building (plants below ground aside).
           const t = 2e-4;
-          const overlap = (a: Rect, b: Rect): boolean =>
+          const overlap = (a: SiteRect, b: SiteRect): boolean =>
             num(a.x) + num(a.w) > num(b.x) + t && num(b.x) + num(b.w) > num(a.x) + t &&
             num(a.y) + num(a.h) > num(b.y) + t && num(b.y) + num(b.h) > num(a.y) + t;
           const others = s.sheets[0]!.rects.filter((r) => r.kind !== 'util');

@@ -10,9 +10,9 @@ describe('_tower footprints', () => {
     // Flat corners stay unrounded; sizes are rounded to 0.1 ft.
     const t = _tower(4, 2, 2, 0, 99.7, 49.8);
     expect([t.horiz, t.core.v, t.n, t.small]).toEqual([true, 17.9, 4, false]);
-    const corridor = t.core_rects.at(-1)!;
-    expect(corridor.slice(0, 2)).toEqual(['Corridor', 'corridor']);
-    [17.9, 21.9, 81.8, 6].forEach((v, i) => expect((corridor[i + 2] as { v: number }).v).toBeCloseTo(v, 9));
+    const [label, kind, ...box] = t.core_rects.at(-1)!;
+    expect([label, kind]).toEqual(['Corridor', 'corridor']);
+    [17.9, 21.9, 81.8, 6].forEach((v, i) => expect(box[i]!.v).toBeCloseTo(v, 9));
     expect(flatsJson(t)).toBe(
       '[{"no":1,"x":17.9,"y":0.0,"w":40.9,"h":21.9,"door":"S","type":"A"},' +
         '{"no":2,"x":58.800000000000004,"y":0.0,"w":40.9,"h":21.9,"door":"S","type":"A"},' +
