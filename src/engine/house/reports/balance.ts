@@ -5,6 +5,10 @@
  * the blueprint's room boxes); `zoneBalance` gathers the balance items of one plan; `balanceOf` judges any
  * list of items (the site planners pass their own) into a status per zone, a score per element and an
  * overall score with a band. Positions are fractions of the building, x west to east, y north to south.
+ *
+ * These three take records from outside (a stored plan, a site's building, a planner's own items) and check
+ * every key they read once, at their entry, into the typed forms below; the typed cores `groundRectsOf`,
+ * `zoneBalanceOf` and `balanceOfItems` do the work, and callers holding typed records call them directly.
  */
 import {
   asList, asNum, asObj, asStr, deg, getBool, getField, getList, getNum, getObj, getStr, mod, num, real,
@@ -25,7 +29,10 @@ import { type Dir16, type GridCode, DIRS16, isGridCode } from '../../vocabulary'
 
 export { heavyWords, statusScores };
 
-/** One ground-floor room as the reports read it. Dissected rooms carry `pz`, `zx` and `zy` too. */
+/**
+ * One ground-floor room as the reports read it, in fractions of the building. Dissected rooms carry `pz`, `zx`
+ * and `zy` too. Numbers keep the kind and texts the value the plan record holds: one from outside may hold any.
+ */
 export type GroundRect = {
   x: Num;
   y: Num;
@@ -210,7 +217,10 @@ type BoxFields = { code: string; bx: Num; by: Num; bw: Num; bh: Num; label: stri
 /** The fields of a blueprint box that the reports read, checked. */
 function readBox(b: JsonObj): BoxFields {
   const code = getStr(b, 'code');
-  return { code, bx: storedNum(b, 'bx'), by: storedNum(b, 'by'), bw: storedNum(b, 'bw'), bh: storedNum(b, 'bh'), label: getStr(b, 'label'), door: doorOf(b) };
+  return {
+    code, bx: storedNum(b, 'bx'), by: storedNum(b, 'by'), bw: storedNum(b, 'bw'), bh: storedNum(b, 'bh'),
+    label: getStr(b, 'label'), door: doorOf(b),
+  };
 }
 
 /** The site utilities of a plan record, each key checked in the order the balance reads it. */
@@ -221,7 +231,7 @@ function readUtilities(plan: JsonObj): UtilityBox[] {
     const x = getNum(u, 'x');
     const y = getNum(u, 'y');
     const name = getStr(u, 'name');
-    getStr(u, 'code'); // not placed by, but checked as a utility's key
+    getStr(u, 'code'); // the balance does not use a utility's code, but a utility without one is refused
     return { name, x, y, w: getNum(u, 'w'), h: getNum(u, 'h') };
   });
 }

@@ -2,6 +2,8 @@
  * Bylaw check of a finished plan: the user's limits (floor space index, ground coverage, setback) and the
  * fixed rules (height, least room areas, an open centre). Reads the plan, returns a new record. A check keeps
  * the kind of its value and limit: the plan's coverage 60 is an integer, the user's limit 60.0 a real.
+ * `complianceCheck` checks the keys of a plan record from outside once into a `CompliancePlan`;
+ * `complianceOf` does the work on typed fields.
  */
 import { asObj, getList, getNum, getStr, num, real, type JsonObj, type Num, type Real } from '../../num';
 import { gFmt, pyRound } from '../../rounding';

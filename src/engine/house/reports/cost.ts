@@ -1,6 +1,8 @@
 /**
  * Cost estimate of a finished plan: the built-up area priced at a rate per square foot, the total split over
  * nine cost heads, five bulk materials and a door count. Reads the plan, returns a new record.
+ * `boqEstimate` checks the keys of a plan record from outside once into a `CostPlan` and its ground rooms;
+ * `boqOf` does the work on typed fields.
  */
 import { getField, getNum, type JsonObj, type Num } from '../../num';
 import { pyInt } from '../../rounding';

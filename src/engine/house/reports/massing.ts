@@ -2,6 +2,7 @@
  * Isometric block model of a building: the ground (the building grown by its setback) and one box per floor,
  * drawn as faces in painter's order. A point (x, y, z) in feet (east, south, up) is drawn at
  * X = (x - y) cos 30°, Y = (x + y) sin 30° - z.
+ * `massing` checks the keys of a plan record from outside once into a `MassingPlan`; `massingOf` draws it.
  */
 import { getNum, isReal, num, real, type JsonObj, type Num, type Real } from '../../num';
 import { _r1 } from '../../rounding';

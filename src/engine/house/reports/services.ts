@@ -2,6 +2,8 @@
  * Services layout of the ground floor: a structural column grid of about one bay every 12 ft, electrical
  * points (lights, fans, switches, the distribution board) and plumbing points (soil stack, water tank, taps,
  * drains) with a drain pipe per wet room. Positions are fractions of the building's sides, 4 decimals.
+ * `servicesLayout` checks the keys of a plan record from outside once (sides, ground rooms, entrance);
+ * `servicesOf` does the work on typed fields.
  */
 import { asList, asNum, asStr, getNum, num, real, type Json, type JsonObj, type Num, type Real } from '../../num';
 import { pyRound } from '../../rounding';
