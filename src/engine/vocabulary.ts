@@ -39,6 +39,8 @@ export const GRID_ROWS: readonly (readonly GridCode[])[] = Object.freeze([
 ]);
 /** The nine grid codes in map order (the rows one after another). */
 export const GRID_CODES: readonly GridCode[] = Object.freeze(GRID_ROWS.flat());
+/** Something for some of the grid codes (a zone's target, rooms or cover), keyed by the code. */
+export type GridMap<T> = { [code in GridCode]?: T };
 /** The four sides of a cell clockwise from the top. */
 export const SIDES: readonly Side[] = Object.freeze(['T', 'R', 'B', 'L']);
 /** The 32 padas in order N1 ... W8: pada i lies on side WALLS[i >> 3] with the number i % 8 + 1. */

@@ -14,7 +14,7 @@ import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
-import { type GridCode, GRID_ROWS } from '../../vocabulary';
+import { type GridCode, type GridMap, type Side, GRID_ROWS } from '../../vocabulary';
 
 
 /** Fit rounds of the grid weights: a fixed count, never a convergence test. */
@@ -53,13 +53,17 @@ export type RoomBox = {
   bw: Real;
   bh: Real;
   label: string;
+  /** The side of its door (`Side`); a report reads it back from a stored box as a plain text. */
   door: string | null;
   split?: true;
   furn: FurnitureItem[];
 };
 
+/** A target area in sq ft for each grid code, in map order. */
+export type GridTargets = GridMap<number>;
+
 /** The grid fit: column lines, row lines (0, two inner lines, 1) and the target of each zone in sq ft. */
-export type GridFit = { xs: Real[]; ys: Real[]; targets: { [code: string]: number } };
+export type GridFit = { xs: Real[]; ys: Real[]; targets: GridTargets };
 
 /** A room name's usual size in sq ft (a `SizeMemo`'s `name`). */
 type SizeOf = (name: string) => number;
@@ -73,7 +77,7 @@ function partTarget(part: readonly string[], size: SizeOf): number {
 }
 
 /** The rooms a zone map lists for a code (empty when absent). */
-function roomsOf(zoneMap: JsonObj, code: string): string[] {
+function roomsOf(zoneMap: JsonObj, code: GridCode): string[] {
   if (!Object.hasOwn(zoneMap, code)) return [];
   return asList(zoneMap[code], code).map((r) => asStr(r, code));
 }
@@ -144,7 +148,7 @@ function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
     }),
   );
   const [xs, ys] = _fitLines(T, A);
-  const targets: { [code: string]: number } = {};
+  const targets: GridTargets = {};
   for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) targets[GRID_ROWS[r]![c]!] = pyInt(T[r]![c]!);
   return { xs, ys, targets };
 }
@@ -164,7 +168,7 @@ const THIRDS: readonly number[] = Object.freeze([0.0, 1 / 3, 2 / 3, 1.0]);
  * The 3 x 3 zone of a point of the unit frame cut in thirds; a point on or past the east or south edge counts in
  * the last column or row (past the west or north edge it falls in the first anyway).
  */
-export function thirdsZone(x: number, y: number): string {
+export function thirdsZone(x: number, y: number): GridCode {
   return _zoneOf(THIRDS, THIRDS, Math.min(x, 0.999), Math.min(y, 0.999));
 }
 
@@ -228,9 +232,9 @@ function breaks(lines: readonly Real[], coords: readonly number[]): number[] {
 const clamp999 = (v: number): number => (v < 0 ? 0 : v > 0.999 ? 0.999 : v);
 
 /** The zone's largest cell and the door of its box. */
-type MainCell = { code: GridCode; cell: BpCell; area: number; door: string | null };
+type MainCell = { code: GridCode; cell: BpCell; area: number; door: Side | null };
 
-function doorOf(m: MainCell): string | null {
+function doorOf(m: MainCell): Side | null {
   if (m.code === 'C') return null;
   const c = m.cell;
   const cx = c.x.v + c.w.v / 2;
@@ -292,7 +296,7 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, 
 /** The keys the blueprint adds to a plan record, in this order. */
 export type BlueprintFields = {
   /** Each grid code's target area in sq ft, as the grid lines were fitted to. */
-  zone_target: { [code: string]: number };
+  zone_target: GridTargets;
   bp_cells: BpCell[];
   /** [floor name, room boxes] of every floor. */
   bp_floors: [string, RoomBox[]][];
@@ -455,7 +459,7 @@ function blueprintOf(plan: JsonObj, sizes: SizeMemo): void {
 function groundSchedule(
   boxes: readonly RoomBox[],
   zoneArea: ReadonlyMap<GridCode, number>,
-  targets: { readonly [code: string]: number },
+  targets: Readonly<GridTargets>,
   L: number,
   B: number,
 ): ScheduleRow[] {

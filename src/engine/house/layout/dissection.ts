@@ -8,7 +8,7 @@ import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, get
 import { _d0, pyInt, pyRound } from '../../rounding';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
 import { type RoomRect, type SizeMemo, _radialRects, _sizeMemo } from './rooms';
-import { type FracRect, GRID_CODES } from '../../vocabulary';
+import { type FracRect, GRID_CODES, type GridCode, type GridMap, type Side, type Wall, isSide, isWall } from '../../vocabulary';
 
 /** The rooms of one dissected floor. */
 export type FloorRooms = { rects: RoomRect[]; corridor: FracRect };
@@ -23,13 +23,13 @@ export type RoomFields = { rooms_floors: [string, FloorRooms][] | null };
 /** The user's room-size targets in sq ft by grid code; absent, empty or partial. */
 export type Targets = Readonly<Record<string, Num>>;
 
-const FRONT_SIDE: Readonly<Record<string, string>> = Object.freeze({ N: 'T', E: 'R', S: 'B', W: 'L' });
+const FRONT_SIDE: { readonly [w in Wall]: Side } = Object.freeze({ N: 'T', E: 'R', S: 'B', W: 'L' });
 
 /** The nearest multiple of 0.5 ft; an exact half step goes to the even multiple. */
 export const _snap = (v: number): number => pyRound(v / 0.5).v * 0.5;
 
 /** A user target in sq ft, or null when the code has none (absent, not a number, 0 or less, not finite). */
-function userTarget(targets: Targets, code: string): number | null {
+function userTarget(targets: Targets, code: GridCode): number | null {
   if (!Object.hasOwn(targets, code)) return null;
   const t = targets[code] as unknown;
   const v = typeof t === 'number' ? t : isReal(t) ? t.v : NaN;
@@ -120,14 +120,16 @@ function dissect(plan: JsonObj, targets: Targets, sizes: SizeMemo, groundOnly: b
   const tiltV = getField(plan, 'tilt');
   const tilt = tiltV === null ? 0 : asNum(tiltV, 'tilt');
   const ent = getField(plan, 'ent_pos');
-  let side: string | null;
+  let side: Side | null;
   let point: [number, number] | null = null;
   if (ent === null) {
     const front = getStr(plan, 'front');
-    side = Object.hasOwn(FRONT_SIDE, front) ? FRONT_SIDE[front]! : null;
+    side = isWall(front) ? FRONT_SIDE[front] : null;
   } else {
     const e = asList(ent, 'ent_pos');
-    side = asStr(e[2], 'ent_pos edge');
+    // Any other text names no side of the building, as no side at all would.
+    const edge = asStr(e[2], 'ent_pos edge');
+    side = isSide(edge) ? edge : null;
     point = [_d0(asNum(e[0], 'ent_pos x')).v, _d0(asNum(e[1], 'ent_pos y')).v];
   }
   const floors = getList(plan, 'floors');
@@ -138,8 +140,8 @@ function dissect(plan: JsonObj, targets: Targets, sizes: SizeMemo, groundOnly: b
     const name = asStr(asList(entry, 'floor')[0], 'floor name');
     if (groundOnly && name !== 'Ground Floor') continue;
     const zoneMap = _cellsOf(entry);
-    const zoneRooms: Record<string, readonly string[]> = {};
-    const zoneTargets: Record<string, number> = {};
+    const zoneRooms: GridMap<readonly string[]> = {};
+    const zoneTargets: GridMap<number> = {};
     for (const code of GRID_CODES) {
       const rooms = Object.hasOwn(zoneMap, code) ? asList(zoneMap[code], code).map((r) => asStr(r, code)) : [];
       zoneRooms[code] = rooms;

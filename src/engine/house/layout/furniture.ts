@@ -7,6 +7,7 @@
 import { num, type Num, type Real } from '../../num';
 import { _r4 } from '../../rounding';
 import { WordTable } from '../../words';
+import type { GridCode } from '../../vocabulary';
 
 /** One furniture glyph in the plan's unit frame. `head` only on beds, `note` only on a few fixtures. */
 export type FurnitureItem = {
@@ -161,9 +162,9 @@ function arrangementOf(name: string): Arrangement {
   return row < 0 ? null : arrangements[row]!;
 }
 
-/** The glyphs of an arrangement in the box (bx, by, bw, bh). */
-function placed(a: Arrangement, zone: string, bx: number, by: number, bw: number, bh: number): FurnitureItem[] {
-  const places = a === 'bed' ? (SOUTH_ZONES.has(zone) ? BED_SOUTH : BED_OTHER) : a;
+/** The glyphs of an arrangement in the box (bx, by, bw, bh); a bed's head goes south in a southern zone. */
+function placed(a: Arrangement, south: boolean, bx: number, by: number, bw: number, bh: number): FurnitureItem[] {
+  const places = a === 'bed' ? (south ? BED_SOUTH : BED_OTHER) : a;
   const items: FurnitureItem[] = [];
   if (places === null) return items;
   for (const p of places) {
@@ -179,20 +180,20 @@ function placed(a: Arrangement, zone: string, bx: number, by: number, bw: number
 /** The furniture of one room: name (may be empty), zone code, box [bx, by, bw, bh] in the unit frame. */
 export function furnitureFor(name: string, zone: string, box: readonly Num[]): FurnitureItem[] {
   if (box.length < 4) throw new Error('furnitureFor: box needs x, y, w and h');
-  return placed(arrangementOf(name), zone, num(box[0]!), num(box[1]!), num(box[2]!), num(box[3]!));
+  return placed(arrangementOf(name), SOUTH_ZONES.has(zone), num(box[0]!), num(box[1]!), num(box[2]!), num(box[3]!));
 }
 
 /**
  * `furnitureFor` for the many rooms of one plan, the box given as four numbers: a plan repeats its room
  * names on every floor, so each name's rule is looked up once. Made new by each call that needs it.
  */
-export type Furnisher = (name: string, zone: string, bx: number, by: number, bw: number, bh: number) => FurnitureItem[];
+export type Furnisher = (name: string, zone: GridCode, bx: number, by: number, bw: number, bh: number) => FurnitureItem[];
 
 export function _furnisher(): Furnisher {
   const seen = new Map<string, Arrangement>();
   return (name, zone, bx, by, bw, bh) => {
     let a = seen.get(name);
     if (a === undefined) seen.set(name, (a = arrangementOf(name)));
-    return placed(a, zone, bx, by, bw, bh);
+    return placed(a, SOUTH_ZONES.has(zone), bx, by, bw, bh);
   };
 }

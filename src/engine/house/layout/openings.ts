@@ -7,20 +7,23 @@ import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, as
 import { dirInfo8 } from '../../zivevo_data';
 import { pyInt, pyRound, _r1 } from '../../rounding';
 import { WordTable } from '../../words';
-import type { Wall } from '../../vocabulary';
+import type { Side, Wall } from '../../vocabulary';
 
-/** One room of one floor as the openings read it. */
+/**
+ * One room of one floor as the openings read it from the record: fractions of the building, each as stored
+ * (a whole 0 or 1 may be a plain number), and the code as stored text.
+ */
 export type FloorRect = { x: Num; y: Num; w: Num; h: Num; code: string; court: boolean; label: string };
 
 /** A window in an outer wall: "H" runs along x in the north (y 0) or south (y 1) wall, "V" along y. */
-export type Window = { o: string; x: Real; y: Real; len: Real };
+export type Window = { o: 'H' | 'V'; x: Real; y: Real; len: Real };
 
 export type Elevation = {
   w: Real;
   h: Real;
   floor_ht: Real;
   floors: number;
-  front: string;
+  front: Wall;
   front_name: string;
   cols: [Real, Real][];
   door: [Real, Real];
@@ -34,7 +37,7 @@ export type Ventilation = { windows: number; area: number; pct: Real; ok: boolea
 export type OpeningFields = { win_floors: { [floor: string]: Window[] }; elevation: Elevation; vent: Ventilation };
 
 /** Default entrance point [x, y, edge] of each of the 8 directions. */
-export const entrancePoints: { readonly [dir: string]: readonly [Real, Real, string] } = Object.freeze({
+export const entrancePoints: { readonly [dir: string]: readonly [Real, Real, Side] } = Object.freeze({
   N: Object.freeze([real(0.5), real(0), 'T'] as const),
   S: Object.freeze([real(0.5), real(1), 'B'] as const),
   E: Object.freeze([real(1), real(0.5), 'R'] as const),

@@ -94,7 +94,7 @@ describe('bearing helpers', () => {
     ['L', [1e-7, 3, 5, 5], true],
     ['R', [5, 0, 5, 5], true],
     ['R', [4, 0, 5, 5], false],
-    ['X', [0, 0, 10, 10], false],
+    [null, [0, 0, 10, 10], false],
   ] as const)('_touches(%s, %j) on a 10 x 10 plot is %s', (side, [x, y, w, h], want) => {
     expect(_touches(side, x, y, w, h, 10, 10)).toBe(want);
   });

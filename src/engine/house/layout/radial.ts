@@ -14,7 +14,9 @@ import { num, rad, mod } from '../../num';
 import { _r4 } from '../../rounding';
 import { zoneInfo16 } from '../../zivevo_data';
 import { _bearingFt } from '../zoning/roads';
-import { type Dir8, dir8Index, DIRS16, type FeetRect, type FracRect, GRID_CODES, type GridCode, type Side } from '../../vocabulary';
+import {
+  type Dir8, dir8Index, DIRS16, type FeetRect, type FracRect, GRID_CODES, type GridCode, type GridMap, type Side,
+} from '../../vocabulary';
 
 
 /** The 8-direction parent of each of the 16 zones, by zone index. */
@@ -56,8 +58,8 @@ export function _z8Mid(code: GridCode): number {
   return mod(dir8Index(code) * 45 - 11.25, 360);
 }
 
-/** Whether a box in ft lies on the plot side "T", "B", "L" or "R". */
-export function _touches(side: string | null, x: number, y: number, w: number, h: number, length: number, breadth: number): boolean {
+/** Whether a box in ft lies on the plot side "T", "B", "L" or "R"; no side touches nothing. */
+export function _touches(side: Side | null, x: number, y: number, w: number, h: number, length: number, breadth: number): boolean {
   switch (side) {
     case 'T':
       return y <= 1e-6;
@@ -188,7 +190,7 @@ export function _absorb(segs: Seg[], minimum: number): void {
   }
 }
 
-function hasKeys(o: Readonly<Record<string, number>>): boolean {
+function hasKeys(o: Readonly<GridMap<number>>): boolean {
   for (const k in o) if (Object.hasOwn(o, k)) return true;
   return false;
 }
@@ -213,7 +215,7 @@ function raysOf(tilt: number): Rays {
 export function _bandSegs(
   tilt: number,
   horizontal: boolean,
-  needMap: Readonly<Record<string, number>>,
+  needMap: Readonly<GridMap<number>>,
   length: number,
   breadth: number,
   line: number,
@@ -277,7 +279,7 @@ export function _bandSegs(
  */
 export function _dissect(
   tilt: number,
-  targets: Readonly<Record<string, number>>,
+  targets: Readonly<GridMap<number>>,
   snap: Snap,
   length: number,
   breadth: number,
@@ -310,7 +312,7 @@ export function _dissect(
  * grid rows' targets.
  */
 function bandsAcross(
-  s: number, horizontal: boolean, targets: Readonly<Record<string, number>>, snap: Snap,
+  s: number, horizontal: boolean, targets: Readonly<GridMap<number>>, snap: Snap,
 ): { bands: Band[]; p0: number; p1: number; line: number } {
   const first = horizontal ? 'B' : 'R';
   const second = horizontal ? 'T' : 'L';
@@ -334,7 +336,7 @@ function bandsAcross(
   let t = 0;
   for (const c of GRID_CODES) t += targets[c] ?? 0;
   if (t === 0) t = 1;
-  const g = (c: string): number => targets[c] ?? 0;
+  const g = (c: GridCode): number => targets[c] ?? 0;
   const r0 = horizontal ? g('NW') + g('N') + g('NE') : g('NW') + g('W') + g('SW');
   const r1 = horizontal ? g('W') + g('C') + g('E') : g('N') + g('C') + g('S');
   // Snapping may push a band edge past the plot side when the last row's share is tiny: keep it inside.
@@ -347,16 +349,16 @@ function bandsAcross(
 
 /** The zone segments of each band along the long side; the middle of three bands holds the centre cell. */
 function zoneSegments(
-  bands: readonly Band[], line: number, tilt: number, targets: Readonly<Record<string, number>>, snap: Snap,
+  bands: readonly Band[], line: number, tilt: number, targets: Readonly<GridMap<number>>, snap: Snap,
   horizontal: boolean, length: number, breadth: number, minimum: number,
 ): Seg[][] {
   const long = horizontal ? length : breadth;
   const segsOf: Seg[][] = [];
   const rays = raysOf(tilt);
-  const targetCodes = Object.keys(targets);
+  const targetCodes = GRID_CODES.filter((c) => Object.hasOwn(targets, c));
   bands.forEach((band, bi) => {
     const depth = band.a1 - band.a0;
-    const needMap: Record<string, number> = {};
+    const needMap: GridMap<number> = {};
     for (const k of targetCodes) needMap[k] = depth <= 0 ? minimum : targets[k]! / depth;
     const ref = bands.length === 1 ? line : (band.a0 + band.a1) / 2;
     if (bands.length === 3 && bi === 1) {

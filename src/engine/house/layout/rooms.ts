@@ -20,7 +20,7 @@ import {
   _z8Mid,
   bear,
 } from './radial';
-import { DIRS8, type FracRect, GRID_CODES, type GridCode, gridIndex, type Side } from '../../vocabulary';
+import { DIRS8, type FracRect, GRID_CODES, type GridCode, type GridMap, gridIndex, type Side } from '../../vocabulary';
 
 /**
  * One room rect of a floor, fractions of the building's length (x, w) and breadth (y, h). Its keys run code,
@@ -58,8 +58,8 @@ function setKey(key: number[], a: number, b: number, c: number, d: number): void
 
 const mainRoom = (part: readonly string[]): string => part[part.length - 1]!;
 
-/** Verdict ranks of one room name by zone code and the code's index in GRID_CODES (-1 for another code). */
-type RankOf = (zone: string, z: number) => number;
+/** Verdict ranks of one room name by zone code and the code's index in GRID_CODES. */
+type RankOf = (zone: GridCode, z: number) => number;
 
 /**
  * Size targets of room parts and room lists (the rules of `_zoneTarget` and `_zonesTarget`), verdict ranks
@@ -71,7 +71,7 @@ export type SizeMemo = {
   part(p: readonly string[]): number;
   rooms(r: readonly string[]): number;
   /** The room guide's verdict rank of a room name in a zone (as `_verdictRank` gives it). */
-  rank(name: string, zone: string): number;
+  rank(name: string, zone: GridCode): number;
   /** The same ranks of one name, for looking at many cells. */
   ranks(name: string): RankOf;
   furniture: Furnisher;
@@ -121,7 +121,7 @@ export function _sizeMemo(): SizeMemo {
     }
     return of;
   };
-  const rank = (n: string, zone: string): number => ranks(n)(zone, gridIndex(zone));
+  const rank = (n: string, zone: GridCode): number => ranks(n)(zone, gridIndex(zone));
   return { name, part, rooms, rank, ranks, furniture: _furnisher() };
 }
 
@@ -142,7 +142,7 @@ export function _zoneRects(
   rooms: readonly string[],
   label: string,
   door: Side | null,
-  entranceSide: string | null,
+  entranceSide: Side | null,
   split: boolean | null,
   target: number,
   x: number,
@@ -197,10 +197,10 @@ type Slot = { rooms: string[]; pz: GridCode | null; area: number; target: number
  */
 export function _radialRects(
   tilt: number,
-  targets: Readonly<Record<string, number>>,
-  rooms: Readonly<Record<string, readonly string[]>>,
+  targets: Readonly<GridMap<number>>,
+  rooms: Readonly<GridMap<readonly string[]>>,
   snap: Snap,
-  entranceSide: string | null,
+  entranceSide: Side | null,
   entrancePoint: readonly [number, number] | null,
   length: number,
   breadth: number,
@@ -220,7 +220,7 @@ export function _radialRects(
     bestKey: [0, 0, 0, 0],
     sizes,
   };
-  const roomsOf = (code: string): readonly string[] => (Object.hasOwn(rooms, code) ? rooms[code]! : []);
+  const roomsOf = (code: GridCode): readonly string[] => (Object.hasOwn(rooms, code) ? rooms[code]! : []);
   placeCentreRooms(fill, roomsOf('C'), length, breadth);
   placeDirectionRooms(fill, roomsOf, entranceCell(cells, entrancePoint, length, breadth));
   // Cell targets: the sum of the targets of the cell's room parts.
@@ -296,7 +296,7 @@ function entranceCell(
  * Direction rooms, zone by zone: the entrance part into the entrance cell, the rest into the zone's own cells
  * (the roomiest first), or, when the zone has no cell, each part into the best-ranked cell nearest the zone.
  */
-function placeDirectionRooms(fill: Fill, roomsOf: (code: string) => readonly string[], entCell: number): void {
+function placeDirectionRooms(fill: Fill, roomsOf: (code: GridCode) => readonly string[], entCell: number): void {
   const { cells, slots, bearings, cellZ, areaKey, key, bestKey, sizes } = fill;
   const n = cells.length;
   const notC = cells.map((_, k) => k).filter((k) => cells[k]!.code !== 'C');
@@ -395,7 +395,7 @@ function rebalance(fill: Fill): void {
  * point on the band's zone line.
  */
 function cellRects(
-  fill: Fill, d: Dissection, targets: Readonly<Record<string, number>>, entranceSide: string | null,
+  fill: Fill, d: Dissection, targets: Readonly<GridMap<number>>, entranceSide: Side | null,
   length: number, breadth: number,
 ): RoomRect[] {
   const { cells, slots, sizes } = fill;
