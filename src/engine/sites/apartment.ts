@@ -12,11 +12,11 @@ import { _r1, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { type RoadReport, roadReport } from '../house/zoning/roads';
 import {
-  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _gates, _hold, _mainGatePoint, _ol, _r,
+  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _gates, _mainGatePoint, _ol, _r,
   _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
 import { type FlatTypePlan, type Tower, _flatTypePlans, _planOf, _tower } from './towers';
-import { heldTilt } from '../vocabulary';
+import { heldCount, heldTilt } from '../vocabulary';
 
 /** The site record of an apartment block: the record every site has, then the block's totals and the plot's chakra. */
 export type ApartmentSite = SiteRecord<FlatTypePlan> & {
@@ -54,12 +54,12 @@ export function apartmentPlan(
   if (!(BW >= 30 && BD >= 30) || !Number.isFinite(BW + BD)) return null;
   const report = roadReport(roads === null ? null : roads.slice(), facing, tl, L, B);
 
-  const fl = _hold(floors, 2, 40);
+  const fl = heldCount(floors, 2, 40, 2);
   const ff = stilt ? fl - 1 : fl;
-  const fn = _hold(flats, 1, 8);
+  const fn = heldCount(flats, 1, 8, 1);
   // A lift count of 0 or one that is not a finite number leaves the count to the block's size.
   const nLifts = lifts !== 0 && Number.isFinite(lifts) ? lifts : 1 + (fl > 5 ? 1 : 0) + (fn > 4 ? 1 : 0) + (fl > 15 ? 1 : 0);
-  const bedrooms = _hold(bhk, 1, 5);
+  const bedrooms = heldCount(bhk, 1, 5, 1);
 
   const T = _tower(fn, bedrooms, nLifts, tl, m.BWr, m.BDr);
   const floorSheet = typicalFloor(T, m.BWr, m.BDr);

@@ -11,9 +11,9 @@ import type { BuildingPart, PartPlan } from '../house/mixed/mixed_kit';
 import { plotSideOk, wholeCount } from '../house/zoning/limits';
 import { _heldNote } from './business_home';
 import {
-  type SiteRecord, type SiteRect, type Stat, _balance, _full, _gates, _hold, _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
+  type SiteRecord, type SiteRect, type Stat, _balance, _full, _gates, _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
-import { type Wall, heldTilt } from '../vocabulary';
+import { type Wall, heldCount, heldTilt } from '../vocabulary';
 
 type Ground = [label: string, kind: string, x: number, y: number, w: number, h: number];
 
@@ -51,7 +51,7 @@ export function estatePlan(
   const withPool = pool ?? kind === 'villa';
   const t = heldTilt(tilt);
   // The house is built on 1..4 floors whatever is asked; the statistic tells what was built.
-  const storeys = _hold(floors, 1, 4);
+  const storeys = heldCount(floors, 1, 4, 1);
 
   const Mn = Math.max(8, _r1(0.25 * B).v);
   const Me = Math.max(8, _r1(0.25 * L).v);

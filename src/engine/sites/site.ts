@@ -15,18 +15,19 @@ import { type BlueprintFields, attachBlueprint, thirdsZone } from '../house/layo
 import { type RoomFields, solveDissection } from '../house/layout/dissection';
 import { type OpeningFields, buildingOpenings } from '../house/layout/openings';
 import { type BalanceRecord, balanceOf, groundRects } from '../house/reports/balance';
-import { type Wall, heldCount } from '../vocabulary';
+import type { FracRect, GridCode, Wall } from '../vocabulary';
 
 export { _r1, _r4 };
 
-/** A rectangle drawn on a sheet; `_roomsOn` adds `role`. */
-export type SheetRect = { label: string; tag: string; kind: string; code: string; x: Real; y: Real; w: Real; h: Real };
+/** A rectangle drawn on a sheet, in fractions of the sheet, with the zone of its centre; `_roomsOn` adds `role`. */
+export type SheetRect = { label: string; tag: string; kind: string; code: GridCode } & FracRect;
 export type RoleRect = SheetRect & { role: string };
 /** A site utility drawn on a sheet: its own keys, then its short name as `label` and the kind "util". */
 export type UtilRect = SiteUtility & { label: string; kind: string };
 /** Any rectangle a planner draws on a sheet. */
 export type SiteRect = SheetRect | RoleRect | UtilRect;
-export type Outline = { label: string; tag: string; role: string; x: Real; y: Real; w: Real; h: Real };
+/** A building's outline on a sheet, in fractions of the sheet. */
+export type Outline = { label: string; tag: string; role: string } & FracRect;
 /** A point marked on a sheet; a building's door marker carries its point as the building's record has it. */
 export type Marker = { label: string; x: Json; y: Json; kind: string };
 /** A gate marker, at a point of the plot's edge in plot fractions. */
@@ -73,7 +74,7 @@ export type SiteChakra = { chakra: ChakraRecord };
 export const _d = (x: Num): Real => _d0(x);
 
 /** The zone of a point that may lie on or beyond the frame's edge. */
-export function _code(x: number, y: number): string {
+export function _code(x: number, y: number): GridCode {
   return thirdsZone(x, y);
 }
 
@@ -350,9 +351,6 @@ export function _site(
   };
   return Object.assign(record, extra);
 }
-
-/** An integer input held to lo..hi (an infinity takes the end on its side, a value that is not a number lo). */
-export const _hold = (v: number, lo: number, hi: number): number => heldCount(v, lo, hi, lo);
 
 /** The gate point of the report's first gate, as plot fractions, or null when it has no pada. */
 export function _mainGatePoint(report: RoadReport): [number, number] | null {

@@ -16,11 +16,11 @@ import { housePlan } from '../house/zoning/plan';
 import { splitBbox } from '../house/layout/parts';
 import { type FinishedPlan } from '../house/pipeline';
 import {
-  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _hold, _mainGatePoint,
+  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _mainGatePoint,
   _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
 import { type FlatTypePlan, _flatTypePlans, _grid, _planOf, _tower } from './towers';
-import { type Box, type GridCode, type Wall, GRID_ROWS, heldTilt } from '../vocabulary';
+import { type Box, type GridCode, type Wall, GRID_ROWS, heldCount, heldTilt } from '../vocabulary';
 
 type Amenity = readonly [name: string, kind: string, weight: number];
 
@@ -84,11 +84,11 @@ export function societyPlan(
   const L = num(length);
   const B = num(breadth);
   if (!(L >= 150 && B >= 150)) return null;
-  const nBhk = _hold(bhk, 1, 5);
-  const nFlats = _hold(flats, 1, 8);
-  const floors = _hold(towerFloors, 2, 40);
-  const wantTowers = _hold(towers, 0, 24);
-  const wantVillas = _hold(villas, 0, 200);
+  const nBhk = heldCount(bhk, 1, 5, 1);
+  const nFlats = heldCount(flats, 1, 8, 1);
+  const floors = heldCount(towerFloors, 2, 40, 2);
+  const wantTowers = heldCount(towers, 0, 24, 0);
+  const wantVillas = heldCount(villas, 0, 200, 0);
   const tl = heldTilt(tilt);
   const vw = num(villaW);
   const vh = num(villaH);

@@ -9,15 +9,15 @@ import { type Num, type Real, num, real } from '../num';
 import { _r1, pyInt, pyRound } from '../rounding';
 import { housePlan } from '../house/zoning/plan';
 import { type FinishedPlan } from '../house/pipeline';
-import { _d, _full, _hold } from './site';
-import type { Wall } from '../vocabulary';
+import { _d, _full } from './site';
+import { type Wall, heldCount } from '../vocabulary';
 
 /** A core part or the corridor: label, kind, x, y, w, h (feet). */
 export type LayoutEl = [string, string, Real, Real, Real, Real];
 export type Flat = { no: number; x: Real; y: Real; w: Real; h: Real; door: Wall; type: string };
 export type FlatType = { type: string; plan: FinishedPlan; flats: number[] };
-/** The site plan entry of a flat type: its letter, the numbers of its flats and its plan. */
-export type FlatTypePlan = { title: string; tag: string; sub: string; role: string; road: string; plan: FinishedPlan };
+/** The site plan entry of a flat type: its letter, the numbers of its flats and its plan; a flat has no road. */
+export type FlatTypePlan = { title: string; tag: string; sub: string; role: string; road: ''; plan: FinishedPlan };
 export type Tower = {
   horiz: boolean;
   core: Real;
@@ -65,7 +65,7 @@ export function _tower(flats: number, bhk: number, lifts: number, tilt: number, 
   const s = horiz ? D : W;
   const core = _r1(Math.min(18, Math.max(12, 0.18 * g)));
   const c = core.v;
-  const n = _hold(flats, 1, 8);
+  const n = heldCount(flats, 1, 8, 1);
 
   const coreRects = horiz ? _coreRects(true, lifts, 0, c, D) : _coreRects(false, lifts, D - c, W, c);
   // Rows of flats along the corridor: [count, depth, door].
