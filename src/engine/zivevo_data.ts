@@ -7,7 +7,7 @@
  * The tables are frozen objects without a prototype, so a lookup with an outside text such as "constructor"
  * finds nothing instead of an inherited property. Their keys keep the order of the tables.
  */
-import { type Dir8 } from './vocabulary';
+import { type Dir16, type Dir8 } from './vocabulary';
 
 export type ZoneInfo = {
   readonly name: string;
@@ -172,6 +172,8 @@ export const padaTable: Table<readonly PadaEntry[]> = frozenTable<readonly PadaE
 ]);
 
 /** Folds a zone code into its 8-direction parent; any other code comes back upper-cased. */
+export function to8(code: Dir16): Dir8;
+export function to8(code: string): string;
 export function to8(code: string): string {
   const c = code.toUpperCase();
   return Object.hasOwn(zoneInfo16, c) ? zoneInfo16[c]!.parent : c;

@@ -13,7 +13,7 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../../num';
 import { padaTable, zoneInfo16 } from '../../zivevo_data';
 import { _r4, pyInt, pyRound } from '../../rounding';
-import { type Dir16, DIRS16, WALLS } from '../../vocabulary';
+import { type Dir16, type PadaCode, DIRS16, PADA_CODES, WALLS } from '../../vocabulary';
 
 /** A point in feet (or fractions), plain numbers. */
 export type Pt = readonly [number, number];
@@ -24,20 +24,23 @@ export type RayExit = [number, number, number, number];
 /** One zone's part of the plot: [clipped polygon, area, centroid x, centroid y]. */
 export type ZonePart = [Pt[], number, number, number];
 
+/** A zone's share of the plot against its share of a square plot: under half, over one and a half, or between. */
+export type ZoneSize = 'small' | 'even' | 'large';
+
 export type ChakraZone = {
   code: Dir16;
   element: string;
   area: number;
   pct: Real;
   ref: Real;
-  size: string;
+  size: ZoneSize;
   x: Real;
   y: Real;
   pts: Real[][];
 };
 
 export type ChakraPada = {
-  code: string;
+  code: PadaCode;
   q: string;
   x: Real;
   y: Real;
@@ -395,7 +398,7 @@ export function chakra(
     const mid = _rayExitS(Cx, Cy, Math.sin(ma), -Math.cos(ma), outline, S);
     const mn = edgeN[mid[3]]!;
     padas.push({
-      code: `${sideLetter}${(i % 8) + 1}`,
+      code: PADA_CODES[i]!,
       q: padaTable[sideLetter]![i % 8]![1],
       x: exitAt[i]![0]!,
       y: exitAt[i]![1]!,
