@@ -78,14 +78,14 @@ describe('gate markers', () => {
     ['S', 'S1', '0.9375', '1.0'],
     ['W', 'W8', '0.0', '0.0625'],
     ['N', 'N3', '0.3125', '0.0'],
-  ])('a %s pada %s without a point sits at (%s, %s)', (side, code, x, y) => {
-    expect(toJson(_gateMarker(side, code, 'Main gate', { code }))).toBe(
+  ] as const)('a %s pada %s without a point sits at (%s, %s)', (side, code, x, y) => {
+    expect(toJson(_gateMarker(side, code, 'Main gate', tablePada(code)))).toBe(
       `{"label":"Main gate","x":${x},"y":${y},"kind":"gate"}`,
     );
   });
 
   it("uses the pada's own point when it has one", () => {
-    const m = _gateMarker('N', 'N3', 'Side gate', { code: 'N3', x: real(0.4), y: real(0) });
+    const m = _gateMarker('N', 'N3', 'Side gate', wallPada('N3', 0.4, 0));
     expect(toJson(m)).toBe('{"label":"Side gate","x":0.4,"y":0.0,"kind":"gate"}');
   });
 
@@ -94,7 +94,7 @@ describe('gate markers', () => {
     ['N', 'N9'],
     ['N', 'N'],
   ])('refuses side %s with code %s', (side, code) => {
-    expect(() => _gateMarker(side, code, 'Main gate', { code })).toThrow();
+    expect(() => _gateMarker(side, code, 'Main gate', tablePada('N3'))).toThrow();
   });
 
   it('marks every gate with a pada, the main one first', () => {

@@ -5,7 +5,7 @@
  * fractions of those sides, x from the west and y from the north, rounded to 4 decimals. The routines take
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
-import { type Json, type JsonObj, type Num, type Real, clone, getField, getList, getNum, getObj, getStr, num, real } from '../num';
+import { type Json, type JsonObj, type Num, type Real, clone, getList, getNum, getObj, getStr, num, real } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { type SiteUtility, siteUtilities } from '../house/zoning/plan';
@@ -151,8 +151,15 @@ export function _sheet<R extends JsonObj = SiteRect>(
   };
 }
 
-/** The marker in the middle of the eighth of road side `side` that pada `code` names, counted clockwise. */
-function sideMarker(side: string, code: string, label: string): GateMarker {
+/** Whether a gate's pada was found on its wall and so has a point of its own (a pada of the table has none). */
+const hasPoint = (pada: GatePada | TablePada): pada is GatePada => Object.hasOwn(pada, 'x');
+
+/**
+ * The gate marker of a road side: at the pada's own point when it has one, otherwise in the middle of the
+ * eighth of the side that pada `code` names, counted clockwise around the plot.
+ */
+export function _gateMarker(side: string, code: string, label: string, pada: GatePada | TablePada): GateMarker {
+  if (hasPoint(pada)) return { label, x: pada.x, y: pada.y, kind: 'gate' };
   const n = Number(code.slice(1));
   if (!Number.isInteger(n) || n < 1 || n > 8) throw new Error(`gate marker: bad pada code ${JSON.stringify(code)}`);
   const t = (n - 0.5) / 8;
@@ -168,28 +175,11 @@ function sideMarker(side: string, code: string, label: string): GateMarker {
   return { label, x: _r4(px), y: _r4(py), kind: 'gate' };
 }
 
-/** Whether a gate's pada was found on its wall and so has a point of its own (a pada of the table has none). */
-const hasPoint = (pada: GatePada | TablePada): pada is GatePada => Object.hasOwn(pada, 'x');
-
-/** The marker of a gate's pada on road side `side`: at the pada's own point, or in the middle of its eighth. */
-function padaMarker(side: Wall, label: string, pada: GatePada | TablePada): GateMarker {
-  return hasPoint(pada) ? { label, x: pada.x, y: pada.y, kind: 'gate' } : sideMarker(side, pada.code, label);
-}
-
-/**
- * The gate marker of a road side for a pada held in a record: at the pada's own point when it has one,
- * otherwise in the middle of the pada's eighth of the side, counted clockwise around the plot.
- */
-export function _gateMarker(side: string, code: string, label: string, pada: JsonObj): Marker {
-  if (Object.hasOwn(pada, 'x')) return { label, x: getField(pada, 'x'), y: getField(pada, 'y'), kind: 'gate' };
-  return sideMarker(side, code, label);
-}
-
 /** One marker per gate of the road report that has a pada. */
 export function _gates(report: RoadReport): GateMarker[] {
   const out: GateMarker[] = [];
   for (const gate of report.gates) {
-    if (gate.pada !== null) out.push(padaMarker(gate.road, gate.main ? 'Main gate' : 'Side gate', gate.pada));
+    if (gate.pada !== null) out.push(_gateMarker(gate.road, gate.pada.code, gate.main ? 'Main gate' : 'Side gate', gate.pada));
   }
   return out;
 }
@@ -356,7 +346,7 @@ export function _site(
 export function _mainGatePoint(report: RoadReport): [number, number] | null {
   const first = report.gates[0];
   if (first === undefined || first.pada === null) return null;
-  const m = padaMarker(report.main, 'Main gate', first.pada);
+  const m = _gateMarker(report.main, first.pada.code, 'Main gate', first.pada);
   return [m.x.v, m.y.v];
 }
 
