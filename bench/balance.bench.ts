@@ -1,22 +1,20 @@
 import { bench, describe } from 'vitest';
 import { real, type JsonObj } from '../src/engine/num';
-import { housePlan } from '../src/engine/house/zoning/plan';
+import { type PlanRecord, housePlan } from '../src/engine/house/zoning/plan';
 import { housePlanPoly } from '../src/engine/house/zoning/freeform';
-import { attachBlueprint } from '../src/engine/house/layout/blueprint';
-import { solveDissection } from '../src/engine/house/layout/dissection';
-import { balanceOf, zoneBalance } from '../src/engine/house/reports/balance';
+import { type BlueprintFields, attachBlueprint } from '../src/engine/house/layout/blueprint';
+import { type RoomFields, solveDissection } from '../src/engine/house/layout/dissection';
+import { balanceOf, cutZonesOf, groundRectsOf, zoneBalance, zoneBalanceOf } from '../src/engine/house/reports/balance';
 
 /** A plan finished as the pipeline finishes it, up to the reports. */
-function finished(plan: JsonObj | null): JsonObj {
+function finished(plan: PlanRecord | null): PlanRecord & BlueprintFields & RoomFields {
   if (plan === null) throw new Error('benchmark plan was not made');
-  attachBlueprint(plan);
-  solveDissection(plan);
-  return plan;
+  return solveDissection(attachBlueprint(plan));
 }
 
 const brief = { basement: false, bedrooms: 3, biz: '', custom: null, facing: 'N', floors: 2, homeAbove: 0, stilt: false, toilets: null };
 
-const plans: [string, JsonObj][] = [
+const plans: [string, PlanRecord & BlueprintFields & RoomFields][] = [
   ['home 30x40, 1 floor', finished(housePlan(30, 40, 2, 'E', 1))],
   ['home 40x60, 4 floors, tilt 15', finished(housePlan(40, 60, 4, 'NE', 4, { tilt: 15 }))],
   ['home 50x50, cut NE and extended SW', finished(housePlan(50, 50, 3, 'N', 2, { corners: { NE: 'cut', SW: 'extended' } }))],
@@ -24,8 +22,13 @@ const plans: [string, JsonObj][] = [
   ['retail with a home above', finished(housePlan(40, 80, 3, 'S', 3, { biz: 'retail', homeAbove: 1 }))],
 ];
 
+// A stored plan, read through checks, and the typed plan the pipeline hands over.
 describe('zoneBalance', () => {
   for (const [name, plan] of plans) bench(name, () => void zoneBalance(plan));
+});
+
+describe('zoneBalanceOf', () => {
+  for (const [name, plan] of plans) bench(name, () => void zoneBalanceOf(plan, groundRectsOf(plan), cutZonesOf(plan)));
 });
 
 // A site's worth of items: 60 rooms spread over the plot, a few of them heavy.
