@@ -10,7 +10,7 @@ import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { type SiteUtility, siteUtilities } from '../house/zoning/plan';
 import type { GatePada, TablePada } from '../house/zoning/entrance';
-import type { Gate, RoadReport } from '../house/zoning/roads';
+import type { Gate, RoadKind, RoadReport } from '../house/zoning/roads';
 import { type BlueprintFields, attachBlueprint, thirdsZone } from '../house/layout/blueprint';
 import { type RoomFields, solveDissection } from '../house/layout/dissection';
 import { type OpeningFields, buildingOpenings } from '../house/layout/openings';
@@ -45,12 +45,15 @@ export type Sheet<R extends JsonObj = SiteRect> = {
   chakra?: ChakraRecord;
 };
 
+/** What a site holds: a block of flats, a gated society, a house on its grounds, or a business and a home. */
+export type SiteKind = 'apartment' | 'society' | 'bungalow' | 'villa' | 'mixed';
+
 /**
  * The site record: the plot, its roads and gates from the road report, the sheets, one entry of type `P` per
  * building plan, the figures, the notes and the zone balance. Each planner appends keys of its own.
  */
 export type SiteRecord<P extends JsonObj> = {
-  kind: string;
+  kind: SiteKind;
   title: string;
   length: Real;
   breadth: Real;
@@ -58,7 +61,7 @@ export type SiteRecord<P extends JsonObj> = {
   acres: Real;
   roads: Wall[];
   main_road: Wall;
-  road_kind: string;
+  road_kind: RoadKind;
   gates: Gate[];
   sheets: Sheet[];
   plans: P[];
@@ -260,7 +263,7 @@ function siteNotes(roadNote: string, notes: readonly string[]): string[] {
  * the plot's chakra, as its last key.
  */
 export function siteRecord<P extends JsonObj, E extends SiteChakra>(
-  kind: string,
+  kind: SiteKind,
   title: string,
   report: RoadReport,
   sheets: readonly Sheet[],
