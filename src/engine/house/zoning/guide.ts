@@ -4,7 +4,7 @@
  */
 
 import { WordTable } from '../../words';
-import { type Dir8, isDir8 } from '../../vocabulary';
+import { type Dir8, type GridCode, isDir8, isGridCode } from '../../vocabulary';
 import { type ZoneProgram } from './programme_tables';
 import { type GuideRow, clearRules, fixtureTable, roomGuideTable, roomKindRules } from './guide_tables';
 
@@ -120,20 +120,20 @@ export function _rankIn(ranks: ReadonlyMap<string, number> | null, zone: string)
  */
 function bestCell(
   room: string,
-  targets: readonly string[],
-  mapKeys: readonly string[],
+  targets: readonly GridCode[],
+  mapKeys: readonly GridCode[],
   zoneMap: ZoneMap,
-  usable: (c: string) => boolean,
-): string | null {
-  let best: string | null = null;
+  usable: (c: GridCode) => boolean,
+): GridCode | null {
+  let best: GridCode | null = null;
   let bestRank = Infinity;
   const ranks = _verdictRanks(room);
   const n = targets.length + mapKeys.length;
   for (let i = 0; i < n; i++) {
-    const c = (i < targets.length ? targets[i] : mapKeys[i - targets.length]) as string;
+    const c = i < targets.length ? targets[i]! : mapKeys[i - targets.length]!;
     if (i >= targets.length && targets.includes(c)) continue;
     if (!usable(c)) continue;
-    const rank = Object.hasOwn(zoneMap, c) ? _rankIn(ranks, zoneMap[c] as string) : 2;
+    const rank = Object.hasOwn(zoneMap, c) ? _rankIn(ranks, zoneMap[c]!) : 2;
     if (rank < bestRank) {
       bestRank = rank;
       best = c;
@@ -152,22 +152,23 @@ export function _clearZones(floors: ZoneProgram[], lightZones: readonly string[]
   const moved: string[] = [];
   const seen = new Set<string>();
   const light = new Set(lightZones);
-  const mapKeys = zoneMap === null ? [] : Object.keys(zoneMap);
-  const usable = (c: string): boolean =>
+  // Only the map's grid cells can take a room: a room moved under any other key would fall off the plan.
+  const mapKeys = zoneMap === null ? [] : Object.keys(zoneMap).filter(isGridCode);
+  const usable = (c: GridCode): boolean =>
     !light.has(c) && c !== 'C' && !(zoneMap !== null && Object.hasOwn(zoneMap, c) && zoneMap[c] === 'C');
   for (const f of floors) {
     for (const z of lightZones) {
-      if (!Object.hasOwn(f, z)) continue;
+      if (!isGridCode(z) || !Object.hasOwn(f, z)) continue;
       const kept: string[] = [];
-      for (const r of f[z] as string[]) {
+      for (const r of f[z]!) {
         const rule = clearIndex.firstRow(r.toLowerCase());
-        const targets: readonly string[] | null = rule < 0 ? null : (clearRules[rule] as (typeof clearRules)[number])[1];
-        let target: string | null = null;
+        const targets: readonly Dir8[] | null = rule < 0 ? null : clearRules[rule]![1];
+        let target: GridCode | null = null;
         if (targets !== null) {
           if (zoneMap === null) {
             // A plain loop: the rule tables are frozen, and `find` on a frozen array is slow in V8.
             for (let i = 0; i < targets.length; i++) {
-              const c = targets[i] as string;
+              const c = targets[i]!;
               if (usable(c)) {
                 target = c;
                 break;
@@ -181,7 +182,7 @@ export function _clearZones(floors: ZoneProgram[], lightZones: readonly string[]
           kept.push(r);
           continue;
         }
-        const to = Object.hasOwn(f, target) ? (f[target] as string[]) : (f[target] = []);
+        const to = Object.hasOwn(f, target) ? f[target]! : (f[target] = []);
         to.push(r);
         if (!seen.has(r)) {
           seen.add(r);

@@ -5,15 +5,22 @@
  * Everything here is deeply frozen; routines hand out copies (`_copyProgram`), never these objects.
  */
 
+import { type Dir8, type GridCode, type GridMap, isGridCode } from '../../vocabulary';
+
 /** The rooms of one floor: grid cell code -> room labels, in the programme's own cell order. */
-export type ZoneProgram = { [cell: string]: string[] };
+export type ZoneProgram = GridMap<string[]>;
 
 /** A frozen programme as held in a table; copy it with `_copyProgram` before use. */
-export type ProgramTable = { readonly [cell: string]: readonly string[] };
+export type ProgramTable = { readonly [cell in GridCode]?: readonly string[] };
+
+/** The cells of a programme in its own order. */
+export function _cellsIn(p: ProgramTable): GridCode[] {
+  return Object.keys(p).filter(isGridCode);
+}
 
 /** Builds a deeply frozen programme from [cell, labels] pairs, keeping their order. */
-function _table(pairs: readonly (readonly [string, readonly string[]])[]): ProgramTable {
-  const t: { [cell: string]: readonly string[] } = {};
+function _table(pairs: readonly (readonly [GridCode, readonly string[]])[]): ProgramTable {
+  const t: { [cell in GridCode]?: readonly string[] } = {};
   for (const [cell, labels] of pairs) t[cell] = Object.freeze(labels.slice());
   return Object.freeze(t);
 }
@@ -24,7 +31,7 @@ function _table(pairs: readonly (readonly [string, readonly string[]])[]): Progr
  */
 export function _copyProgram(p: ProgramTable): ZoneProgram {
   const out: ZoneProgram = {};
-  for (const cell of Object.keys(p)) out[cell] = [...(p[cell] as readonly string[])];
+  for (const cell of _cellsIn(p)) out[cell] = [...p[cell]!];
   return out;
 }
 
@@ -167,7 +174,7 @@ export const customTip =
   'Your own rooms, each in its Zivevo zone: display and sales in the North / East, cash in the North, the owner in the South-West, heavy work and stores in the South / West, fire in the South-East, water, washing and toilets in the North-West / West.';
 
 /** Placement rules for custom room names: [keywords, preferred cells]; the first rule with a keyword in the name applies. */
-export const customRoomRules: readonly (readonly [readonly string[], readonly string[]])[] = [
+export const customRoomRules: readonly (readonly [readonly string[], readonly Dir8[]])[] = [
   [['pooja', 'temple', 'mandir', 'drinking water', 'water / ro'], ['NE']],
   [['display', 'showroom', 'show room', 'sales', 'gallery', 'exhibit', 'reception', 'front desk', 'shop floor'], ['NE', 'E', 'N']],
   [['cash', 'billing', 'counter', 'accounts', 'account', 'finance'], ['N', 'E']],
@@ -185,7 +192,7 @@ export const customRoomRules: readonly (readonly [readonly string[], readonly st
 ];
 
 /** Cells for a custom room name that matches no rule. */
-export const customFallbackCells: readonly string[] = ['W', 'S', 'N', 'E', 'NW', 'SE'];
+export const customFallbackCells: readonly Dir8[] = ['W', 'S', 'N', 'E', 'NW', 'SE'];
 
 /** Words that keep a custom room on the ground floor (vehicles, deliveries, washing, service). */
 export const groundOnlyWords: readonly string[] = [

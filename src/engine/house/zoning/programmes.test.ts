@@ -18,6 +18,9 @@ import {
   isPremise,
 } from './programmes';
 
+/** A programme read by any key, as a stray key would be found. */
+const byKey = (p: ZoneProgram): Readonly<Record<string, string[]>> => p;
+
 const single = (over: ZoneProgram = {}): ZoneProgram => ({
   NE: ['Pooja'],
   E: ['Living room'],
@@ -145,7 +148,8 @@ describe('_homeProgram', () => {
   const changed = (a: ZoneProgram[], b: ZoneProgram[]): (string | number)[][] => {
     const out: (string | number)[][] = [];
     b.forEach((f, i) => {
-      for (const c of Object.keys(f)) if (toJson(f[c] ?? null) !== toJson(a[i]?.[c] ?? null)) out.push([i, c]);
+      const before = byKey(a[i] ?? {});
+      for (const c of Object.keys(f)) if (toJson(byKey(f)[c] ?? null) !== toJson(before[c] ?? null)) out.push([i, c]);
     });
     return out;
   };
@@ -193,7 +197,7 @@ describe('_homeProgram', () => {
           expect(labels.filter((l) => l === 'Toilet').length).toBe(r[3]);
           expect(r[1].length).toBe(floors - 1);
           const text = toJson(r as Json);
-          for (const f of floorsOf(r)) for (const c of Object.keys(f)) f[c]?.push('X');
+          for (const f of floorsOf(r)) for (const c of Object.keys(f)) byKey(f)[c]?.push('X');
           expect(toJson(_homeProgram(floors, bedrooms, toilets, onStilts) as Json)).toBe(text);
         },
       ),
@@ -384,7 +388,7 @@ describe('customProgram', () => {
     for (const rooms of ['Parking', null]) {
       const [g, up] = customProgram(rooms);
       const text = toJson(up);
-      for (const c of Object.keys(g)) g[c]?.push('X');
+      for (const c of Object.keys(g)) byKey(g)[c]?.push('X');
       expect(toJson(up)).toBe(text);
     }
   });
@@ -436,7 +440,7 @@ describe('premise kinds', () => {
     for (const make of [_stiltGround, _basementProgram, _roofProgram]) {
       const a = make();
       const text = toJson(a);
-      for (const c of Object.keys(a)) a[c]?.push('X');
+      for (const c of Object.keys(a)) byKey(a)[c]?.push('X');
       expect(toJson(make())).toBe(text);
     }
     expect(Object.keys(_roofProgram())).not.toContain('SE');

@@ -6,9 +6,12 @@
  */
 
 import { type Json, type JsonObj, isReal, plain, toJson } from '../../num';
+import { type Dir8, type GridCode, DIRS8 } from '../../vocabulary';
+import { wholeCount } from './limits';
 import {
   type ProgramTable,
   type ZoneProgram,
+  _cellsIn,
   _copyProgram,
   basementFloor,
   bizKinds,
@@ -54,16 +57,17 @@ export function _roofProgram(): ZoneProgram {
   return _copyProgram(roofFloor);
 }
 
+/** The cells that take the toilets, in the order they are filled (each floor's first, then the next cell). */
+const TOILET_CELLS: readonly GridCode[] = Object.freeze(['NW', 'W', 'S']);
+
+/** The order in which a custom floor's empty direction cells are filled: the north-east, then clockwise from the north. */
+const CUSTOM_FILL: readonly Dir8[] = Object.freeze(['NE', ...DIRS8.filter((d) => d !== 'NE')]);
+
 /** Appends a label to a cell; an absent cell is added at the end. */
-function push(p: ZoneProgram, cell: string, label: string): void {
+function push(p: ZoneProgram, cell: GridCode, label: string): void {
   const list = Object.hasOwn(p, cell) ? p[cell] : undefined;
   if (list) list.push(label);
   else p[cell] = [label];
-}
-
-/** Whole count from a caller's number; anything not finite counts as `dflt`. */
-function whole(x: number, dflt: number): number {
-  return Number.isFinite(x) ? Math.trunc(x) : dflt;
 }
 
 /**
@@ -71,7 +75,7 @@ function whole(x: number, dflt: number): number {
  * `toilets` of null, 0 or less means "as many as the house needs".
  */
 export function _homeProgram(floors: number, bedrooms: number, toilets: number | null, stilt: boolean): HomeProgram {
-  const n = Math.max(1, whole(floors, 1));
+  const n = Math.max(1, wholeCount(floors, 1));
   const ground = stilt ? _copyProgram(stiltGround) : _copyProgram(n === 1 ? singleGround : multiGround);
   const uppers: ZoneProgram[] = [];
   for (let i = 1; i < n; i++) uppers.push(_copyProgram(upperFloor));
@@ -79,7 +83,7 @@ export function _homeProgram(floors: number, bedrooms: number, toilets: number |
   if (top) top.SW = ['Master bedroom', 'Stairs'];
 
   // Bedroom slots in the order they are filled.
-  const slots: [ZoneProgram, string, string][] = [];
+  const slots: [ZoneProgram, GridCode, string][] = [];
   if (top) {
     if (!stilt) slots.push([ground, 'S', 'Bedroom']);
     slots.push([top, 'W', "Children's bedroom"], [top, 'S', 'Bedroom']);
@@ -98,10 +102,10 @@ export function _homeProgram(floors: number, bedrooms: number, toilets: number |
     );
   }
 
-  const wanted = Math.max(whole(bedrooms, 1), 1);
+  const wanted = Math.max(wholeCount(bedrooms, 1), 1);
   const fill = Math.min(wanted - 1, slots.length);
   for (let i = 0; i < fill; i++) {
-    const [p, cell, label] = slots[i] as [ZoneProgram, string, string];
+    const [p, cell, label] = slots[i]!;
     p[cell] = cell === 'SW' ? [label, 'Stairs'] : [label];
   }
   const placed = 1 + fill;
@@ -119,10 +123,10 @@ export function _homeProgram(floors: number, bedrooms: number, toilets: number |
   const toiletFloors: ZoneProgram[] = stilt ? [] : [ground];
   toiletFloors.push(...uppers);
   if (toiletFloors.length === 0) toiletFloors.push(ground);
-  const given = toilets === null ? 0 : whole(toilets, 0);
+  const given = toilets === null ? 0 : wholeCount(toilets, 0);
   const toiletsWanted = given > 0 ? given : Math.max(toiletFloors.length, wanted - 1);
   let left = toiletsWanted;
-  for (const cell of ['NW', 'W', 'S']) {
+  for (const cell of TOILET_CELLS) {
     for (const f of toiletFloors) {
       if (left <= 0) break;
       push(f, cell, 'Toilet');
@@ -134,8 +138,8 @@ export function _homeProgram(floors: number, bedrooms: number, toilets: number |
 }
 
 /** Replaces every `from` in a cell's list by `to`, writing the cell back (as an empty list when absent). */
-function renameIn(p: ZoneProgram, cell: string, from: string, to: string): void {
-  const list = Object.hasOwn(p, cell) ? (p[cell] as string[]) : [];
+function renameIn(p: ZoneProgram, cell: GridCode, from: string, to: string): void {
+  const list = Object.hasOwn(p, cell) ? p[cell]! : [];
   p[cell] = list.map((l) => (l === from ? to : l));
 }
 
@@ -144,8 +148,8 @@ export function _unitProgram(unit: string, ground: ZoneProgram, uppers: ZoneProg
   const all = [ground, ...uppers];
   if (unit === 'flat') {
     for (const p of all) {
-      for (const cell of Object.keys(p)) {
-        const kept = (p[cell] as string[]).filter((l) => l !== 'Stairs');
+      for (const cell of _cellsIn(p)) {
+        const kept = p[cell]!.filter((l) => l !== 'Stairs');
         if (kept.length > 0) p[cell] = kept;
         else if (cell === 'SW') p[cell] = ['Store'];
         else delete p[cell];
@@ -169,7 +173,7 @@ export function _unitProgram(unit: string, ground: ZoneProgram, uppers: ZoneProg
 }
 
 /** A cell holding exactly [only] becomes [label]; otherwise label is appended. */
-function swapOrAppend(p: ZoneProgram, cell: string, only: string, label: string): void {
+function swapOrAppend(p: ZoneProgram, cell: GridCode, only: string, label: string): void {
   const list = Object.hasOwn(p, cell) ? p[cell] : undefined;
   if (list && list.length === 1 && list[0] === only) p[cell] = [label];
   else push(p, cell, label);
@@ -232,7 +236,7 @@ export function customProgram(rooms: Json | undefined): [ZoneProgram, ZoneProgra
 }
 
 /** The preferred cells of the first custom room rule with a keyword in the lower-cased name. */
-function ruleCells(low: string): readonly string[] {
+function ruleCells(low: string): readonly Dir8[] {
   for (const [words, cells] of customRoomRules) {
     for (const w of words) if (low.indexOf(w) >= 0) return cells;
   }
@@ -242,7 +246,7 @@ function ruleCells(low: string): readonly string[] {
 /** One floor of custom rooms, each in the first of its rule's cells that holds fewer than two rooms. */
 export function _customFloor(names: readonly string[]): ZoneProgram {
   const p: ZoneProgram = {};
-  const count = (cell: string): number => (Object.hasOwn(p, cell) ? (p[cell] as string[]).length : 0);
+  const count = (cell: Dir8): number => (Object.hasOwn(p, cell) ? p[cell]!.length : 0);
   for (const name of names) {
     const low = name.toLowerCase();
     const cells = ruleCells(low);
@@ -257,9 +261,9 @@ export function _customFloor(names: readonly string[]): ZoneProgram {
         }
       }
     }
-    push(p, cell as string, name);
+    push(p, cell!, name);
   }
-  for (const cell of ['NE', 'N', 'E', 'SE', 'S', 'SW', 'W', 'NW']) {
+  for (const cell of CUSTOM_FILL) {
     if (!Object.hasOwn(p, cell)) p[cell] = [cell === 'SW' ? 'Store' : 'Open'];
   }
   delete p.C;
