@@ -72,8 +72,8 @@ export type CornerStates = { readonly [code in GridCode]?: string };
 
 /** The floors of a plan that hold its ground-floor rooms: the room rects when dissected, the blueprint's boxes. */
 export type GroundFloors = {
-  rooms_floors?: readonly (readonly [string, FloorRooms])[] | null;
   bp_floors?: readonly (readonly [string, readonly RoomBox[]])[];
+  rooms_floors?: readonly (readonly [string, FloorRooms])[] | null;
 };
 
 /** A site utility as the balance places it: a named rectangle in fractions of the building. */
@@ -83,12 +83,12 @@ export type UtilityBox = { name: string; x: Num; y: Num; w: Num; h: Num };
 export type BalancePlan = {
   length: Num;
   breadth: Num;
-  tilt: Num;
   corners: CornerStates;
-  site_utils: readonly UtilityBox[];
-  irregular: boolean;
+  tilt: Num;
   /** Read only when the plot is irregular. */
   poly: Outline;
+  irregular: boolean;
+  site_utils: readonly UtilityBox[];
 };
 
 /** A zone of the balance: one of the sixteen, or the centre. */
@@ -305,7 +305,7 @@ export function zoneBalance(plan: JsonObj): BalanceRecord {
   const poly = irregular ? readOutline(polyList) : [];
   const cutZones = readCutZones(cutList);
   return zoneBalanceOf(
-    { length, breadth, tilt, corners: readCorners(corners), site_utils, irregular, poly }, ground, cutZones,
+    { length, breadth, corners: readCorners(corners), tilt, poly, irregular, site_utils }, ground, cutZones,
   );
 }
 

@@ -49,8 +49,8 @@ export type ScheduleArea = { room: string; area: Num };
 
 /** What the check reads of a plan: its figures, each number with the kind it was stored with. */
 export type CompliancePlan = {
-  fsi: Num;
   coverage: Num;
+  fsi: Num;
   setback: Num;
   n_floors: number;
   schedule: readonly ScheduleArea[];
@@ -90,7 +90,7 @@ export function complianceCheck(plan: JsonObj, opts: ComplianceOptions): Complia
   const n_floors = getNum(plan, 'n_floors');
   const schedule = readSchedule(plan);
   const circulation = _numOr(plan, 'circulation', 0);
-  return complianceOf({ fsi, coverage, setback, n_floors, schedule, circulation }, opts);
+  return complianceOf({ coverage, fsi, setback, n_floors, schedule, circulation }, opts);
 }
 
 /** The bylaw check of a plan against the user's limits and the fixed rules. */

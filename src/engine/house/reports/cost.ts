@@ -46,7 +46,7 @@ export type CostEstimate = {
 };
 
 /** What the estimate reads of a plan: its built-up areas and floors, the copied ones with their kinds. */
-export type CostPlan = { total_built: number; carpet: Num; ground_built: Num; n_floors: number };
+export type CostPlan = { ground_built: Num; total_built: number; n_floors: number; carpet: Num };
 
 /** A plan number copied with its kind, or the fallback when the key is absent. */
 function _copyNum(plan: JsonObj, k: string, fallback: Num): Num {
@@ -68,7 +68,7 @@ export function boqEstimate(plan: JsonObj, rate: Num): CostEstimate {
   const carpet = _copyNum(plan, 'carpet', 0);
   const ground_built = _copyNum(plan, 'ground_built', 0);
   const n_floors = Object.hasOwn(plan, 'n_floors') ? getNum(plan, 'n_floors') : 1;
-  return boqOf({ total_built, carpet, ground_built, n_floors }, ground, rate);
+  return boqOf({ ground_built, total_built, n_floors, carpet }, ground, rate);
 }
 
 /** The cost estimate of a plan with the ground-floor rooms `ground` (one door each, courtyards none). */

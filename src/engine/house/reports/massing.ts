@@ -76,7 +76,7 @@ function _face(corners: readonly P3[], fill: string, stroke: string, box: number
 }
 
 /** What the block model reads of a plan: its floors, its sides in feet and its setback as stored. */
-export type MassingPlan = { n_floors: number; length: Num; breadth: Num; setback: Num };
+export type MassingPlan = { length: Num; breadth: Num; setback: Num; n_floors: number };
 
 /** The block model of a plan record from outside; a missing or ill-typed key throws. */
 export function massing(plan: JsonObj): Massing {
@@ -85,10 +85,10 @@ export function massing(plan: JsonObj): Massing {
   const breadth = getNum(plan, 'breadth');
   let setback: Num = 0;
   if (Object.hasOwn(plan, 'setback')) {
-    getNum(plan, 'setback');
+    getNum(plan, 'setback'); // throws on a value that is not a finite number, so the stored one is a `Num`
     setback = plan['setback'] as Num;
   }
-  return massingOf({ n_floors, length, breadth, setback });
+  return massingOf({ length, breadth, setback, n_floors });
 }
 
 /** The block model of a plan. */
