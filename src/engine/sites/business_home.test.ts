@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObj, asObj, getList, getStr, toJson } from '../num';
+import { toJson } from '../num';
 import { pyInt } from '../rounding';
 import { roadReport } from '../house/zoning/roads';
 import type { MixedPlan } from '../house/mixed/mixed_kit';
 import {
-  type BusinessHomeOptions, _businessHome, _centreHeld, _heldNote, businessHome, mixedSite, splitPair,
+  type BusinessHomeOptions, type CentreNotes, _businessHome, _centreHeld, _heldNote, businessHome, mixedSite, splitPair,
 } from './business_home';
 
 const base: BusinessHomeOptions = {
@@ -13,8 +13,6 @@ const base: BusinessHomeOptions = {
   tilt: 0, toilets: null,
 };
 const opts = (over: Partial<BusinessHomeOptions>): BusinessHomeOptions => ({ ...base, ...over });
-const notesOf = (rec: JsonObj): string[] => getList(rec, 'notes').map(String);
-const objs = (rec: JsonObj, key: string): JsonObj[] => getList(rec, key).map((x) => asObj(x, key));
 const padaRoads = (rec: MixedPlan): string[] => rec.padas.map((p) => `${p.road}:${p.role}`);
 const CLEAR = "The plot's Brahmasthan (its central ninth, dashed on the site plan) is kept clear";
 
@@ -149,7 +147,7 @@ describe('Brahmasthan share search', () => {
 });
 
 describe('_heldNote', () => {
-  const record = (issues: string[]): JsonObj => ({
+  const record = (issues: string[]): CentreNotes => ({
     notes: ['first', CLEAR + ' — no stairs.', 'Moved out of the plot\'s Brahmasthan: Stair.', 'last'],
     balance: { zones: [{ code: 'N', issues: ['Toilet'] }, { code: 'C', issues }] },
   });
@@ -161,14 +159,14 @@ describe('_heldNote', () => {
   ])('share %s given %s', (share, given, note) => {
     const rec = record(['Toilet', 'Stair', 'Toilet']);
     _heldNote(rec, share, given);
-    expect(notesOf(rec)).toEqual(['first', "Moved out of the plot's Brahmasthan: Stair.", note, 'last']);
+    expect(rec.notes).toEqual(['first', "Moved out of the plot's Brahmasthan: Stair.", note, 'last']);
   });
 
   it('an empty centre leaves the notes alone; a balance without a centre zone is an error', () => {
     const rec = record([]);
-    const before = toJson(rec);
+    const before = structuredClone(rec);
     _heldNote(rec, 50, 40);
-    expect(toJson(rec)).toBe(before);
+    expect(rec).toEqual(before);
     expect(() => _heldNote({ notes: [], balance: { zones: [] } }, null, null)).toThrow();
   });
 });
@@ -183,40 +181,39 @@ describe('mixedSite', () => {
       'kind', 'title', 'length', 'breadth', 'area', 'acres', 'roads', 'main_road', 'road_kind', 'gates', 'sheets',
       'plans', 'stats', 'notes', 'balance', 'total_built', 'fsi', 'premise_name', 'chakra',
     ]);
-    expect([site['kind'], site['title']]).toEqual(['mixed', 'Retail shop + Home']);
-    expect(notesOf(site)).toEqual(rec!.notes); // a corner plot carries no road note
-    const sheet = objs(site, 'sheets')[0]!;
-    expect(sheet['title']).toBe('Site plan — whole plot');
-    expect(objs(sheet, 'outlines').map((o) => o['label'])).toEqual(['Retail shop', 'Home']);
-    expect(objs(sheet, 'rects').filter((r) => r['label'] === 'Open court')).toHaveLength(1);
-    expect(objs(sheet, 'markers').map((m) => `${getStr(m, 'label')}:${getStr(m, 'kind')}`)).toEqual([
+    expect([site.kind, site.title]).toEqual(['mixed', 'Retail shop + Home']);
+    expect(site.notes).toEqual(rec!.notes); // a corner plot carries no road note
+    const sheet = site.sheets[0]!;
+    expect(sheet.title).toBe('Site plan — whole plot');
+    expect(sheet.outlines.map((o) => o.label)).toEqual(['Retail shop', 'Home']);
+    expect(sheet.rects.filter((r) => r.label === 'Open court')).toHaveLength(1);
+    expect(sheet.markers.map((m) => `${m.label}:${m.kind}`)).toEqual([
       'Retail shop:gate', 'Home:gate', 'Through-path:door',
     ]);
-    expect(objs(site, 'plans').map((p) => [p['title'], p['role'], p['road'], p['sub']])).toEqual([
+    expect(site.plans.map((p) => [p.title, p.role, p.road, p.sub])).toEqual([
       ['Retail shop', 'commercial', 'N', '50×28 ft'],
       ['Home', 'home', 'E', '50×36 ft'],
     ]);
-    const stats = objs(site, 'stats').map((s) => `${getStr(s, 'label')}=${getStr(s, 'value')}`);
+    const stats = site.stats.map((s) => `${s.label}=${s.value}`);
     expect(stats).toEqual([
       'Plot area=3500 sq ft', `Total built-up=${String(rec!.total_built)} sq ft`,
       `FSI (approx.)=${toJson(rec!.fsi)}`, 'Business block=50×28 ft', 'Home block=50×36 ft',
       'Business : Home=44% : 56%',
     ]);
-    expect(toJson(site['fsi']!)).toBe(toJson(rec!.fsi));
+    expect(toJson(site.fsi)).toBe(toJson(rec!.fsi));
   });
 
   it('keeps the road note only for more than two roads; only a business first gate is main', () => {
     const [rec] = _businessHome(['N', 'E', 'S'], ['N', 'E'], opts({ length: 50, breadth: 70 }));
     const site = mixedSite(rec!, ['N', 'E', 'S'], 'N', 0);
-    expect(notesOf(site)[0]).toBe(roadReport(['N', 'E', 'S'], 'N', 0, 50, 70).note);
-    expect(objs(site, 'gates').map((g) => `${getStr(g, 'road')}:${String(g['main'])}`)).toEqual([
+    expect(site.notes[0]).toBe(roadReport(['N', 'E', 'S'], 'N', 0, 50, 70).note);
+    expect(site.gates.map((g) => `${g.road}:${String(g.main)}`)).toEqual([
       'N:true', 'E:false', 'S:false',
     ]);
     const behind = _businessHome(['N'], [], opts({ length: 40, breadth: 80, access: 'passage', passage: 5 }))[0]!;
     const one = mixedSite(behind, null, 'N', 0);
-    const stats = objs(one, 'stats').map((s) => `${getStr(s, 'label')}=${getStr(s, 'value')}`);
-    expect(stats).toContain('Passage=5 ft');
-    expect(objs(objs(one, 'sheets')[0]!, 'markers').at(-1)!['label']).toBe('Home door');
-    expect(objs(objs(one, 'sheets')[0]!, 'rects').some((r) => r['label'] === 'Passage' && r['kind'] === 'pave')).toBe(true);
+    expect(one.stats.map((s) => `${s.label}=${s.value}`)).toContain('Passage=5 ft');
+    expect(one.sheets[0]!.markers.at(-1)!.label).toBe('Home door');
+    expect(one.sheets[0]!.rects.some((r) => r.label === 'Passage' && r.kind === 'pave')).toBe(true);
   });
 });

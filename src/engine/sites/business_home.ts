@@ -1,17 +1,19 @@
 // A business premise and its family home as two buildings on one plot: the choice of the business road and
 // the home road, second shop fronts on further business roads, the search for the business share that keeps
 // the plot's Brahmasthan clear, and the site record of the result.
-import { type JsonObj, type Num, asObj, asStr, getList, getObj, getStr, num, plain } from '../num';
+import { type JsonObj, type Num, num, plain } from '../num';
 import { gFmt, pyInt } from '../rounding';
-import { chakra } from '../house/zoning/chakra';
+import { type ChakraRecord, chakra } from '../house/zoning/chakra';
+import type { BalanceZone } from '../house/reports/balance';
 import { _withoutV } from '../house/zoning/entrance';
-import { roadReport } from '../house/zoning/roads';
+import { type Gate, type RoadReport, roadReport } from '../house/zoning/roads';
 import { dirName } from '../house/mixed/mixed_beside';
-import { type BuildingPart, type MixedPlan, type PartRole, _bestIn, _share } from '../house/mixed/mixed_kit';
+import { type BuildingPart, type MixedPlan, type PartPlan, type PartRole, _bestIn, _share } from '../house/mixed/mixed_kit';
 import { type SizeMemo, _trialMemo } from '../house/layout/rooms';
 import { type MixedPlanOptions, _mixedPlan, callerTilt, oppositeRoad } from '../house/mixed/mixed_plan';
 import {
-  type Marker, type Outline, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils,
+  type Marker, type Outline, type SiteRecord, type SiteRect, type Stat, _gateMarker, _ol, _r, _roomsOn, _sheet, _stat,
+  _utils, siteRecord,
 } from './site';
 import { type Box, type FracRect, type Wall, WALLS, heldTilt, isWall } from '../vocabulary';
 
@@ -87,52 +89,31 @@ function scoreOf(plan: MixedPlan): number {
   return plan.balance.score;
 }
 
+/** What the Brahmasthan note reads and writes of a plan (a mixed plan, an estate's site): its notes and balance zones. */
+export type CentreNotes = { notes: string[]; balance: { zones: readonly Pick<BalanceZone, 'code' | 'issues'>[] } };
+
 /** The heavy rooms standing in the plot's centre: the issues of the centre zone of the plan's balance. */
-export function _centreHeld(plan: MixedPlan): string[] {
+export function _centreHeld(plan: Pick<CentreNotes, 'balance'>): string[] {
   for (const zone of plan.balance.zones) if (zone.code === 'C') return zone.issues.slice();
   throw new Error('balance: no centre zone "C"');
 }
 
-/** `_centreHeld` of a record held as a plain map, read with checks. */
-function checkedCentreHeld(rec: JsonObj): string[] {
-  for (const z of getList(getObj(rec, 'balance'), 'zones')) {
-    const zone = asObj(z, 'balance zone');
-    if (getStr(zone, 'code') === 'C') return getList(zone, 'issues').map((s, i) => asStr(s, `issues[${i}]`));
-  }
-  throw new Error('balance: no centre zone "C"');
-}
-
 /**
- * The notes with the one that calls the Brahmasthan clear replaced by one naming the rooms `held` there, and
+ * Tells which rooms still stand in the plot's Brahmasthan, in place of the note that calls it clear; names
  * the business share that would clear it when that share differs from the one given.
  */
-function heldNotes(notes: readonly string[], held: readonly string[], share: number | null, given: number | null): string[] {
+export function _heldNote(plan: CentreNotes, share: number | null, given: number | null): void {
+  const held = _centreHeld(plan);
+  if (held.length === 0) return;
   const rooms = [...new Set(held)].join(', ');
-  const out = notes.filter((n) => !n.startsWith(BRAHMA_CLEAR_PREFIX));
+  const notes = plan.notes.filter((n) => !n.startsWith(BRAHMA_CLEAR_PREFIX));
   const note =
     share === null || share === given
       ? "Still in the plot's Brahmasthan: " + rooms +
         " — keep them light (no water, pits or pillars) and place a Brahma yantra or copper pyramid at the plot's centre."
       : "Still in the plot's Brahmasthan: " + rooms + ' — a ' + String(share) + '% business share would keep it clear.';
-  out.splice(Math.max(0, out.length - 1), 0, note);
-  return out;
-}
-
-/** Tells in the mixed plan's notes which rooms still stand in the plot's Brahmasthan (see `heldNotes`). */
-function noteHeldRooms(plan: MixedPlan, share: number | null, given: number | null): void {
-  const held = _centreHeld(plan);
-  if (held.length > 0) plan.notes = heldNotes(plan.notes, held, share, given);
-}
-
-/**
- * `noteHeldRooms` for a record held as a plain map with `notes` and a zone `balance` (an estate's notes and
- * the balance of its site): both are read with checks, and the notes are written back only when they change.
- */
-export function _heldNote(rec: JsonObj, share: number | null, given: number | null): void {
-  const held = checkedCentreHeld(rec);
-  if (held.length === 0) return;
-  const notes = getList(rec, 'notes').map((n, i) => asStr(n, `notes[${i}]`));
-  rec['notes'] = heldNotes(notes, held, share, given);
+  notes.splice(Math.max(0, notes.length - 1), 0, note);
+  plan.notes = notes;
 }
 
 /** One call of `mixedPlan` (its trial form with a `trial` memo) with the options passed through. */
@@ -348,7 +329,7 @@ export function businessHome(open: readonly string[], business: readonly string[
         }
       }
     }
-    noteHeldRooms(mixed, better, share);
+    _heldNote(mixed, better, share);
     return result;
   }
 
@@ -377,9 +358,15 @@ export function businessHome(open: readonly string[], business: readonly string[
     'Auto split: Business : Home ' + String(w) + '% : ' + String(100 - w) +
       "% — the split that keeps the plot's Brahmasthan clearest with the best balance.",
   );
-  noteHeldRooms(mixed, null, null);
+  _heldNote(mixed, null, null);
   return [mixed, best.plan.roads];
 }
+
+/** A building of a mixed site: its title and size, and its plan. */
+export type MixedSitePlan = { title: string; role: PartRole; road: Wall; sub: string; plan: PartPlan };
+
+/** The site record of a mixed plot, with the plot's figures and chakra after the common keys. */
+export type MixedSite = SiteRecord<MixedSitePlan> & { total_built: number; fsi: Num; premise_name: string; chakra: ChakraRecord };
 
 /** A building's footprint on the plot in square feet. */
 const areaOf = (p: BuildingPart): number => p.wft.v * p.hft.v;
@@ -390,7 +377,7 @@ function feetOf(r: FracRect, L: number, B: number): Box {
 }
 
 /** The site record of a mixed plan: one sheet of the whole plot with both buildings, gates and the family door. */
-export function mixedSite(mixed: MixedPlan, roads: readonly string[] | null, facing: string, tilt: number): JsonObj {
+export function mixedSite(mixed: MixedPlan, roads: readonly string[] | null, facing: string, tilt: number): MixedSite {
   const L = mixed.length.v;
   const B = mixed.breadth.v;
   const t = heldTilt(tilt);
@@ -401,7 +388,7 @@ export function mixedSite(mixed: MixedPlan, roads: readonly string[] | null, fac
 
   const parts = mixed.parts;
   const connector = mixed.connector;
-  const rects: JsonObj[] = [];
+  const rects: SiteRect[] = [];
   for (const p of parts) {
     const [x, y, w, h] = feetOf(p, L, B);
     rects.push(..._roomsOn(p.plan, p.role, x, y, w, h, L, B));
@@ -440,7 +427,7 @@ export function mixedSite(mixed: MixedPlan, roads: readonly string[] | null, fac
   const sheet = _sheet('Site plan — whole plot', rects, outlines, L, B, markers, report.roads);
 
   const sizeOf = (p: BuildingPart): string => gFmt(p.wft.v) + '×' + gFmt(p.hft.v) + ' ft';
-  const plans: JsonObj[] = parts.map((p) => ({
+  const plans: MixedSitePlan[] = parts.map((p) => ({
     title: labelOf(p.role),
     role: p.role,
     road: p.road,
@@ -465,19 +452,19 @@ export function mixedSite(mixed: MixedPlan, roads: readonly string[] | null, fac
     stats.push(_stat('Business : Home', String(w) + '% : ' + String(100 - w) + '%'));
   }
 
-  const gates: JsonObj[] = padas.map((e, i) => ({
+  const gates: Gate[] = padas.map((e, i) => ({
     road: e.road,
     main: i === 0 && e.role === 'commercial',
     pada: e.pada,
   }));
-  const siteReport: JsonObj = {
+  const siteReport: RoadReport = {
     main: report.main,
     roads: report.roads,
     kind: report.kind,
     note: report.roads.length > 2 ? report.note : '',
     gates,
   };
-  return _site('mixed', premise + ' + Home', siteReport, [sheet], plans, stats, L, B, mixed.notes, mixed.balance, {
+  return siteRecord('mixed', premise + ' + Home', siteReport, [sheet], plans, stats, L, B, mixed.notes, mixed.balance, {
     total_built: totalBuilt,
     fsi,
     premise_name: premise,
