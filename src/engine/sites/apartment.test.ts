@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { asNum, toJson } from '../num';
+import { toJson } from '../num';
 import { type ApartmentSite, apartmentPlan } from './apartment';
 import { _gateMarker, _r } from './site';
 
@@ -83,7 +83,7 @@ describe('apartmentPlan', () => {
     // The 8 ft security cabin stands 3 ft east of the main gate, half a foot inside the north edge.
     const pada = s.gates[0]!.pada!;
     const gate = _gateMarker('N', pada.code, 'Main gate', pada);
-    const gx = Math.min(Math.max(asNum(gate.x, 'x') * 100 + 3, 0), 92);
+    const gx = Math.min(Math.max(gate.x.v * 100 + 3, 0), 92);
     expect(toJson(rects[8]!)).toBe(toJson(_r('Security cabin', 'service', gx, 0.5, 8, 8, 100, 80)));
     // Without stilts the ground floor is the flats' rooms, then the core and the corridor.
     const kinds = rects.map((r) => r.kind);

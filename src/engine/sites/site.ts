@@ -5,7 +5,7 @@
  * fractions of those sides, x from the west and y from the north, rounded to 4 decimals. The routines take
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
-import { type Json, type JsonObj, type Num, type Real, clone, getList, getNum, getObj, getStr, num, real } from '../num';
+import { type JsonObj, type Num, type Real, clone, getList, getNum, getObj, getStr, num, real } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { type SiteUtility, siteUtilities } from '../house/zoning/plan';
@@ -28,10 +28,8 @@ export type UtilRect = SiteUtility & { label: string; kind: string };
 export type SiteRect = SheetRect | RoleRect | UtilRect;
 /** A building's outline on a sheet, in fractions of the sheet. */
 export type Outline = { label: string; tag: string; role: string } & FracRect;
-/** A point marked on a sheet; a building's door marker carries its point as the building's record has it. */
-export type Marker = { label: string; x: Json; y: Json; kind: string };
-/** A gate marker, at a point of the plot's edge in plot fractions. */
-export type GateMarker = { label: string; x: Real; y: Real; kind: string };
+/** A gate or a door marked on a sheet, at a point in fractions of the sheet. */
+export type Marker = { label: string; x: Real; y: Real; kind: 'gate' | 'door' };
 export type Stat = { label: string; value: string };
 /** A sheet; the site record appends the chakra of its rectangle as the last key. */
 export type Sheet<R extends JsonObj = SiteRect> = {
@@ -161,7 +159,7 @@ const hasPoint = (pada: GatePada | TablePada): pada is GatePada => Object.hasOwn
  * The gate marker of a road side: at the pada's own point when it has one, otherwise in the middle of the
  * eighth of the side that pada `code` names, counted clockwise around the plot.
  */
-export function _gateMarker(side: string, code: string, label: string, pada: GatePada | TablePada): GateMarker {
+export function _gateMarker(side: string, code: string, label: string, pada: GatePada | TablePada): Marker {
   if (hasPoint(pada)) return { label, x: pada.x, y: pada.y, kind: 'gate' };
   const n = Number(code.slice(1));
   if (!Number.isInteger(n) || n < 1 || n > 8) throw new Error(`gate marker: bad pada code ${JSON.stringify(code)}`);
@@ -179,8 +177,8 @@ export function _gateMarker(side: string, code: string, label: string, pada: Gat
 }
 
 /** One marker per gate of the road report that has a pada. */
-export function _gates(report: RoadReport): GateMarker[] {
-  const out: GateMarker[] = [];
+export function _gates(report: RoadReport): Marker[] {
+  const out: Marker[] = [];
   for (const gate of report.gates) {
     if (gate.pada !== null) out.push(_gateMarker(gate.road, gate.pada.code, gate.main ? 'Main gate' : 'Side gate', gate.pada));
   }
