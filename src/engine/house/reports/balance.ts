@@ -25,7 +25,7 @@ import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
   openCentreWords, statusScores, weightWords, zoneTips,
 } from './balance_tables';
-import { type Dir16, type GridCode, DIRS16, isGridCode } from '../../vocabulary';
+import { type Dir16, type FracRect, type GridCode, DIRS16, isGridCode } from '../../vocabulary';
 
 export { heavyWords, statusScores };
 
@@ -62,10 +62,10 @@ export type BalanceItem = {
 export type WeighedItem = Omit<BalanceItem, 'code'>;
 
 /** An outline of [x, y] fractions of the building's sides. */
-export type Outline = readonly (readonly Num[])[];
+export type FracOutline = readonly (readonly Num[])[];
 
 /** [length, breadth, tilt] of a building in feet and degrees, with its outline for an irregular plot. */
-export type BalanceGeometry = readonly [number, number, number, Outline?];
+export type BalanceGeometry = readonly [number, number, number, FracOutline?];
 
 /** The state ("cut", "extended") of a grid cell's corner, by grid code. */
 export type CornerStates = { readonly [code in GridCode]?: string };
@@ -77,7 +77,7 @@ export type GroundFloors = {
 };
 
 /** A site utility as the balance places it: a named rectangle in fractions of the building. */
-export type UtilityBox = { name: string; x: Num; y: Num; w: Num; h: Num };
+export type UtilityBox = { name: string } & FracRect;
 
 /** What the zone balance reads of a plan besides its ground rooms. */
 export type BalancePlan = {
@@ -86,7 +86,7 @@ export type BalancePlan = {
   corners: CornerStates;
   tilt: Num;
   /** Read only when the plot is irregular. */
-  poly: Outline;
+  poly: FracOutline;
   irregular: boolean;
   site_utils: readonly UtilityBox[];
 };
@@ -232,12 +232,12 @@ function readUtilities(plan: JsonObj): UtilityBox[] {
     const y = getNum(u, 'y');
     const name = getStr(u, 'name');
     getStr(u, 'code'); // the balance does not use a utility's code, but a utility without one is refused
-    return { name, x, y, w: getNum(u, 'w'), h: getNum(u, 'h') };
+    return { name, x: real(x), y: real(y), w: real(getNum(u, 'w')), h: real(getNum(u, 'h')) };
   });
 }
 
 /** The outline of a geometry's fourth element, every point checked. */
-function readOutline(v: Json | undefined): Outline {
+function readOutline(v: Json | undefined): FracOutline {
   return asList(v, 'geometry outline').map((p, i) => {
     const pt = asList(p, `outline point ${i}`);
     return [asNum(pt[0], `outline point ${i} x`), asNum(pt[1], `outline point ${i} y`)];
@@ -373,7 +373,7 @@ export function zoneBalanceOf(plan: BalancePlan, ground: readonly GroundRect[], 
     items.push({ label: r.label, x: real(x + w / 2), y: real(y + h / 2), area: real(w * h), zx: r.zx ?? null, zy: r.zy ?? null });
   }
   for (const u of plan.site_utils) {
-    items.push({ label: u.name, x: real(num(u.x) + num(u.w) / 2), y: real(num(u.y) + num(u.h) / 2), area: real(0) });
+    items.push({ label: u.name, x: real(u.x.v + u.w.v / 2), y: real(u.y.v + u.h.v / 2), area: real(0) });
   }
   const length = num(plan.length);
   const breadth = num(plan.breadth);
