@@ -40,8 +40,8 @@ describe('family doors', () => {
     const notes = ['one', 'sump'];
     familyDoors([biz, home], c, notes, false);
     expect(toJson(c.door)).toBe('{"x":0.3,"y":0.45}');
-    expect(toJson(biz.plan['side_doors']!)).toBe('[{"x":0.3,"y":1.0,"to":"Home"}]');
-    expect(toJson(home.plan['side_doors']!)).toBe('[{"x":0.3003,"y":0.0,"to":"Business"}]');
+    expect(toJson(biz.plan.side_doors!)).toBe('[{"x":0.3,"y":1.0,"to":"Home"}]');
+    expect(toJson(home.plan.side_doors!)).toBe('[{"x":0.3003,"y":0.0,"to":"Business"}]');
     expect(notes[1]).toMatch(/^Each block has two doors/);
     expect(notes[2]).toBe('sump');
   });
@@ -58,7 +58,7 @@ describe('family doors', () => {
     const notes = ['sump'];
     familyDoors([biz, home], c, notes, true);
     expect(toJson(c.door)).toBe(`{"x":${want},"y":0.4}`);
-    expect(biz.plan['corridor_label']).toBe('Common passage');
+    expect(biz.plan.corridor_label).toBe('Common passage');
     expect(notes[0]).toMatch(/^The business's corridor is the common passage/);
   });
 
@@ -67,8 +67,8 @@ describe('family doors', () => {
     const home = part(0, 0, 0.5, 1, plan([]));
     const c = connector('gap', 0.55, 0.25);
     familyDoors([biz, home], c, ['sump'], false);
-    expect(toJson(biz.plan['side_doors']!)).toBe('[{"x":0.0,"y":0.25,"to":"Home"}]');
-    expect(toJson(home.plan['side_doors']!)).toBe('[{"x":1.0,"y":0.25,"to":"Business"}]');
+    expect(toJson(biz.plan.side_doors!)).toBe('[{"x":0.0,"y":0.25,"to":"Home"}]');
+    expect(toJson(home.plan.side_doors!)).toBe('[{"x":1.0,"y":0.25,"to":"Business"}]');
   });
 });
 

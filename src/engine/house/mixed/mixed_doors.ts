@@ -4,7 +4,7 @@ import { deg, mod, num } from '../../num';
 import { pyRound, _r4 } from '../../rounding';
 import { zoneInfo16 } from '../../zivevo_data';
 import { groundRects, heavyWords } from '../reports/balance';
-import type { BuildingPart, Connector, PartPlan, PlotTriple, Rebuild } from './mixed_kit';
+import type { BuildingPart, Connector, PartPlan, PlotTriple, Rebuild, SideDoor } from './mixed_kit';
 import { DIRS16, type FracRect, type GridCode } from '../../vocabulary';
 
 const LIGHT_WORDS: readonly string[] = Object.freeze(['open', 'court', 'atrium', 'garden', 'lawn', 'central park', 'tulsi']);
@@ -67,19 +67,19 @@ export function familyDoors(
   const tr = _r4(t);
   t = tr.v;
   connector.door = sideBySide ? { x: door.x, y: tr } : { x: tr, y: door.y };
-  const sideDoor = (p: BuildingPart, f: number, to: string): void => {
+  const sideDoor = (p: BuildingPart, f: number, to: SideDoor['to']): void => {
     const px = p.x.v, py = p.y.v, pw = p.w.v, ph = p.h.v;
     // A block too thin to show on the plot's sheet (its fraction rounds to 0) has no place for a door.
     if (pw === 0 || ph === 0) return;
     const x = sideBySide ? (f - px) / pw : (t - px) / pw;
     const y = sideBySide ? (t - py) / ph : (f - py) / ph;
-    p.plan['side_doors'] = [{ x: pyRound(clamp01(x), 4), y: pyRound(clamp01(y), 4), to }];
+    p.plan.side_doors = [{ x: pyRound(clamp01(x), 4), y: pyRound(clamp01(y), 4), to }];
   };
   sideDoor(biz, m, 'Home');
   sideDoor(home, o, 'Business');
   let note: string;
   if (throughShop) {
-    biz.plan['corridor_label'] = 'Common passage';
+    biz.plan.corridor_label = 'Common passage';
     note =
       "The business's corridor is the common passage — customers use its front, family and guests walk through it to the family door at its end; keep it clear of displays and stock.";
   } else {

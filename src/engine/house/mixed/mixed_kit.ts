@@ -27,8 +27,17 @@ export type BuildingPart = { role: PartRole; road: Wall } & FracRect & {
   plan: PartPlan;
 };
 
+/** A door in the wall a building shares with the other building of its plot, in fractions of the building. */
+export type SideDoor = { x: Real; y: Real; to: 'Home' | 'Business' };
+
+/**
+ * The keys the family doors add last to the plans of a business and its home: each building's door to the
+ * other and, when the family walks through the shop, the new name of the business's corridor.
+ */
+export type FamilyDoorFields = { side_doors?: SideDoor[]; corridor_label?: string };
+
 /** The plan record of a building part: every finishing key, except in a trial plan. */
-export type PartPlan = PlanRecord & Partial<BlueprintFields & RoomFields & OpeningFields>;
+export type PartPlan = PlanRecord & Partial<BlueprintFields & RoomFields & OpeningFields> & FamilyDoorFields;
 
 /** Re-plans the building at an index with the given light zones and zone map (for the Brahmasthan pass). */
 export type Rebuild = (index: number, lightZones: string[], zoneMap: Record<string, string>) => BuildingPart;
@@ -230,7 +239,7 @@ export function _mixedPart(
     solveDissection(plan, {}, sizes);
     buildingOpenings(plan);
   }
-  plan['site_utils'] = [];
+  plan.site_utils = [];
   return { role, road, ..._fracRect(rect, length, breadth), wft: _r1(w), hft: _r1(h), plan };
 }
 

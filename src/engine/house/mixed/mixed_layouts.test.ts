@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type JsonObj, asList, asObj, getNum, getStr, toJson } from '../../num';
+import { toJson } from '../../num';
 import { _mixedOneRoad } from './mixed_behind';
 import { type MixedInputs, _mixedAlongRoad } from './mixed_beside';
-import type { MixedPlan } from './mixed_kit';
+import type { MixedPlan, SideDoor } from './mixed_kit';
 import type { Box, FracRect, Wall } from '../../vocabulary';
 
 const base: MixedInputs = {
@@ -62,7 +62,7 @@ describe('home behind the business', () => {
     expect(c.type).toBe('connected');
     expect(c.door.y.v).toBeGreaterThan(0); // the corridor may move it along the wall
     expect(c.door.x.v).toBe(rec.parts[0]!.x.v);
-    expect(rec.parts[0]!.plan['corridor_label']).toBe('Common passage');
+    expect(rec.parts[0]!.plan.corridor_label).toBe('Common passage');
     const notes = rec.notes;
     expect(notes.at(-1)).toMatch(/^One underground sump/);
     expect(notes.at(-2)).toMatch(/^The business's corridor is the common passage/);
@@ -88,7 +88,7 @@ describe('home behind the business', () => {
     const shop = rec.parts[0]!;
     expect(toJson([court.x, court.w])).toBe(toJson([shop.x, shop.w]));
     expect(rec.notes.some((n) => n.startsWith('A 6 ft open court'))).toBe(true);
-    expect(shop.plan['side_doors']).toBeUndefined();
+    expect(shop.plan.side_doors).toBeUndefined();
   });
 });
 
@@ -196,12 +196,12 @@ describe('one-road layouts on random plots', () => {
         const edge = { N: by, S: 1 - by - bh, W: bx, E: 1 - bx - bw }[t.road]!;
         expect(edge).toBeLessThan(0.001);
         if (c.type !== 'passage') {
-          const [b, h] = parts.map((p) => asObj(asList(p.plan['side_doors'], 'side_doors')[0], 'door'));
-          const along = (p: FracRect, d: JsonObj, horizontalWall: boolean) =>
-            horizontalWall ? p.x.v + getNum(d, 'x') * p.w.v : p.y.v + getNum(d, 'y') * p.h.v;
+          const [b, h] = parts.map((p) => p.plan.side_doors![0]!);
+          const along = (p: FracRect, d: SideDoor, horizontalWall: boolean) =>
+            horizontalWall ? p.x.v + d.x.v * p.w.v : p.y.v + d.y.v * p.h.v;
           const sideBySide = Math.abs(boxes[0]![1] - boxes[1]![1]) < 0.001 && Math.abs(boxes[0]![3] - boxes[1]![3]) < 0.001;
           expect(Math.abs(along(parts[0]!, b!, !sideBySide) - along(parts[1]!, h!, !sideBySide))).toBeLessThan(0.002);
-          expect(getStr(b!, 'to')).toBe('Home');
+          expect(b!.to).toBe('Home');
         }
       }),
       { numRuns: 60 },
