@@ -9,22 +9,17 @@
 import { type Num, type Real, num } from '../num';
 import { plotSideOk } from '../house/zoning/limits';
 import { _r1, pyInt, pyRound } from '../rounding';
-import { type ChakraRecord, chakra } from '../house/zoning/chakra';
+import { chakra } from '../house/zoning/chakra';
 import { type RoadReport, roadReport } from '../house/zoning/roads';
 import {
-  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _gates, _mainGatePoint, _ol, _r,
+  type Outline, type Sheet, type SiteChakra, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _gates, _mainGatePoint, _ol, _r,
   _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
 import { type FlatTypePlan, type Tower, _flatTypePlans, _planOf, _tower } from './towers';
 import { heldCount, heldTilt } from '../vocabulary';
 
 /** The site record of an apartment block: the record every site has, then the block's totals and the plot's chakra. */
-export type ApartmentSite = SiteRecord<FlatTypePlan> & {
-  total_built: number;
-  fsi: Real;
-  flats_total: number;
-  chakra: ChakraRecord;
-};
+export type ApartmentSite = SiteRecord<FlatTypePlan> & { total_built: number; fsi: Real; flats_total: number } & SiteChakra;
 
 /**
  * The site record of an apartment block, or null when the block would be under 30 ft either way.

@@ -3,7 +3,7 @@
 // and a servant quarter in opposite corners chosen by the main road.
 import { type Num, type Real, num, real } from '../num';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
-import { type ChakraRecord, chakra } from '../house/zoning/chakra';
+import { chakra } from '../house/zoning/chakra';
 import { roadReport } from '../house/zoning/roads';
 import { housePlan } from '../house/zoning/plan';
 import { brahmaNoteList, brahmaPass } from '../house/mixed/mixed_doors';
@@ -11,7 +11,7 @@ import type { BuildingPart, PartPlan } from '../house/mixed/mixed_kit';
 import { plotSideOk, wholeCount } from '../house/zoning/limits';
 import { _heldNote } from './business_home';
 import {
-  type SiteRecord, type SiteRect, type Stat, _balance, _full, _gates, _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
+  type SiteChakra, type SiteRecord, type SiteRect, type Stat, _balance, _full, _gates, _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
 import { type Wall, heldCount, heldTilt } from '../vocabulary';
 
@@ -21,7 +21,7 @@ type Ground = [label: string, kind: string, x: number, y: number, w: number, h: 
 export type HomePlan = { title: string; role: string; road: Wall; plan: PartPlan };
 
 /** The site record of a bungalow or villa: the record every site has, then its totals and the plot's chakra. */
-export type EstateSite = SiteRecord<HomePlan> & { total_built: number; fsi: Real; chakra: ChakraRecord };
+export type EstateSite = SiteRecord<HomePlan> & { total_built: number; fsi: Real } & SiteChakra;
 
 /**
  * The site record of a bungalow or villa on its grounds, or null when the house would be under 20 ft either

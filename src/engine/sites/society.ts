@@ -10,13 +10,13 @@
 import { type Num, type Real, num, real } from '../num';
 import { plotSideOk } from '../house/zoning/limits';
 import { _r1, gFmt, pyInt, pyRound } from '../rounding';
-import { type ChakraRecord, chakra } from '../house/zoning/chakra';
+import { chakra } from '../house/zoning/chakra';
 import { roadReport } from '../house/zoning/roads';
 import { housePlan } from '../house/zoning/plan';
 import { splitBbox } from '../house/layout/parts';
 import { type FinishedPlan } from '../house/pipeline';
 import {
-  type Outline, type Sheet, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _mainGatePoint,
+  type Outline, type Sheet, type SiteChakra, type SiteRecord, type SiteRect, type Stat, _balance, _cabinAt, _fixed, _full, _gates, _mainGatePoint,
   _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
 import { type FlatTypePlan, _flatTypePlans, _grid, _planOf, _tower } from './towers';
@@ -58,8 +58,7 @@ export type SocietySite = SiteRecord<FlatTypePlan | VillaPlan> & {
   fsi: Real;
   flats_total: number;
   villas_total: number;
-  chakra: ChakraRecord;
-};
+} & SiteChakra;
 
 /**
  * The site record of a gated society, or null when the plot is under 150 ft on a side. A campus that holds

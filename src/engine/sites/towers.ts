@@ -13,7 +13,7 @@ import { _d, _full } from './site';
 import { type Wall, heldCount } from '../vocabulary';
 
 /** A core part or the corridor: label, kind, x, y, w, h (feet). */
-export type LayoutEl = [string, string, Real, Real, Real, Real];
+export type LayoutEl = [string, 'core' | 'corridor', Real, Real, Real, Real];
 export type Flat = { no: number; x: Real; y: Real; w: Real; h: Real; door: Wall; type: string };
 export type FlatType = { type: string; plan: FinishedPlan; flats: number[] };
 /** The site plan entry of a flat type: its letter, the numbers of its flats and its plan; a flat has no road. */
@@ -32,7 +32,7 @@ export type Tower = {
 
 const LETTERS = 'ABCDEFGH';
 
-function el(label: string, kind: string, x: number, y: number, w: number, h: number): LayoutEl {
+function el(label: string, kind: LayoutEl[1], x: number, y: number, w: number, h: number): LayoutEl {
   return [label, kind, real(x), real(y), real(w), real(h)];
 }
 
