@@ -50,7 +50,7 @@ export type GatePada = {
   edge: Side;
 };
 
-export type BestOnWallOptions = { fromEdge?: string | null; hi?: Num | null; lo?: Num };
+export type BestOnWallOptions = { fromEdge?: Wall | null; hi?: Num | null; lo?: Num };
 
 const SIDE_NAME: { readonly [w in Wall]: WallName } = Object.freeze({ N: 'North', E: 'East', S: 'South', W: 'West' });
 const WALL_INDEX: { readonly [w in Wall]: number } = Object.freeze({ N: 0, E: 1, S: 2, W: 3 });
