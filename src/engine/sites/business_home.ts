@@ -6,6 +6,7 @@ import { gFmt, pyInt } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import type { BalanceZone } from '../house/reports/balance';
 import { _withoutV } from '../house/zoning/entrance';
+import { finiteOr } from '../house/zoning/limits';
 import { type Gate, type RoadReport, roadReport } from '../house/zoning/roads';
 import { dirName } from '../house/mixed/mixed_beside';
 import { type BuildingPart, type MixedPlan, type PartPlan, type PartRole, _bestIn, _share } from '../house/mixed/mixed_kit';
@@ -305,9 +306,8 @@ function planned(
 export function businessHome(open: readonly string[], business: readonly string[], o: BusinessHomeOptions): BusinessHomeResult {
   if (!o.brahma) return _businessHome(open, business, o);
   // A share or depth that is not a finite number counts as 0, as `mixedPlan` reads it.
-  const finite = (x: Num): number => (Number.isFinite(num(x)) ? num(x) : 0);
-  const share = finite(o.comShare);
-  const depth = finite(o.comDepth);
+  const share = finiteOr(o.comShare, 0);
+  const depth = finiteOr(o.comDepth, 0);
 
   if (share !== 0 || depth !== 0) {
     const result = _businessHome(open, business, o);
