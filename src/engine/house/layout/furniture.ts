@@ -7,20 +7,23 @@
 import { num, type Num, type Real } from '../../num';
 import { _r4 } from '../../rounding';
 import { WordTable } from '../../words';
-import type { GridCode } from '../../vocabulary';
+import type { GridCode, Wall } from '../../vocabulary';
 
-/** One furniture glyph in the plan's unit frame. `head` only on beds, `note` only on a few fixtures. */
+/**
+ * One furniture glyph in the plan's unit frame. `head` (the wall a bed's head is against) only on beds, `note`
+ * only on a few fixtures.
+ */
 export type FurnitureItem = {
   g: string;
   x: Real;
   y: Real;
   w: Real;
   h: Real;
-  head?: string;
+  head?: Wall;
   note?: string;
 };
 
-type Extra = { head?: string; note?: string };
+type Extra = { head?: Wall; note?: string };
 /** One placement: glyph, fx, fy, fw, fh and the optional extra keys. */
 type Place = readonly [string, number, number, number, number, Extra?];
 type Rule = readonly [readonly string[], readonly Place[]];
