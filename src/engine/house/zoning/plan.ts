@@ -170,9 +170,6 @@ function plotSide(x: Num, what: string): Num {
   return x;
 }
 
-/** A count from a caller's number, truncated and held to lo..hi; not-a-number gives `dflt`. */
-const held = (x: number, lo: number, hi: number, dflt: number): number => heldCount(x, lo, hi, dflt, Math.trunc);
-
 /** House type label by built footprint (or drawn area) in square feet. */
 export function _houseType(area: number): string {
   for (const [lo, label] of houseTypes) if (area >= lo) return label;
@@ -363,7 +360,7 @@ type BuiltUp = {
 function builtUp(plotLen: Num, plotBre: Num, floors: number, setback: number, area: number): BuiltUp {
   const Lp = num(plotLen);
   const Bp = num(plotBre);
-  const n = held(floors, 1, 4, 1);
+  const n = heldCount(floors, 1, 4, 1, Math.trunc);
   const short = Math.min(Lp, Bp);
   const s = Number.isNaN(setback) ? 0 : Math.max(0, Math.min(setback, short / 2 - 2));
   const bl: Num = s > 0 ? _r1(Math.max(5, Lp - 2 * s)) : plotLen;
@@ -421,7 +418,7 @@ function floorProgrammes(
     premGround = _copyProgram(g);
     premUpper = _copyProgram(u);
   }
-  const h = held(opts.homeAbove ?? 0, 0, n - 1, 0);
+  const h = heldCount(opts.homeAbove ?? 0, 0, n - 1, 0, Math.trunc);
   const b = n - h;
   const ground = stilt ? _stiltGround() : _copyProgram(premGround);
   const uppers: ZoneProgram[] = [];
