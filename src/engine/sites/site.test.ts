@@ -7,7 +7,7 @@ import type { Gate, RoadReport } from '../house/zoning/roads';
 import { groundRects } from '../house/reports/balance';
 import type { PadaCode } from '../vocabulary';
 import {
-  _balance, _code, _fixed, _full, _gateMarker, _gates, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _site, _stat, _utils, siteRecord,
+  _balance, _code, _fixed, _full, _gateMarker, _gates, _mainGatePoint, _ol, _r, _roomsOn, _sheet, _stat, _utils, siteRecord,
 } from './site';
 
 const report = (note: string, gates: Gate[] = []): RoadReport => ({ main: 'N', roads: ['N'], kind: 'one', note, gates });
@@ -177,13 +177,8 @@ describe('_balance', () => {
 describe('site records', () => {
   const plot = chakra(208.71, 208.71, 0);
   const balance = _balance([], [208.71, 208.71, 0]);
-  const builders = [
-    ['siteRecord', siteRecord],
-    ['_site', _site],
-  ] as const;
-
-  it.each(builders)('%s builds the record in its key order, with kinds kept', (_name, build) => {
-    const site = build(
+  it('builds the record in its key order, with kinds kept', () => {
+    const site = siteRecord(
       'villa', 'Villa', report(''), [], [], [_stat('Plot area', '43560 sq ft')], 208.71, 208.71,
       ['First note.'], balance, { total_built: 1200, fsi: real(0.03), chakra: plot },
     );
@@ -192,17 +187,17 @@ describe('site records', () => {
       'plans', 'stats', 'notes', 'balance', 'total_built', 'fsi', 'chakra',
     ]);
     expect(toJson([
-      site.kind!, site.title!, site.length!, site.breadth!, site.area!, site.acres!, site.roads!, site.main_road!,
-      site.road_kind!, site.gates!, site.sheets!, site.plans!, site.stats!, site.notes!, site.total_built!, site.fsi!,
+      site.kind, site.title, site.length, site.breadth, site.area, site.acres, site.roads, site.main_road,
+      site.road_kind, site.gates, site.sheets, site.plans, site.stats, site.notes, site.total_built, site.fsi,
     ])).toBe(
       '["villa","Villa",208.7,208.7,43560,1.0,["N"],"N","one",[],[],[],[{"label":"Plot area","value":"43560 sq ft"}],' +
         '["First note."],1200,0.03]',
     );
   });
 
-  it.each(builders)("%s puts a road note first and gives every sheet its own chakra as its last key", (_name, build) => {
+  it('puts a road note first and gives every sheet its own chakra as its last key', () => {
     const sheets = [_sheet('Whole plot', [], [], 200, 100), _sheet('Typical floor', [], [], 60.4, 30)];
-    const site = build('apartment', 'Apartment building', report('Road note.'), sheets, [], [], 200, 100, ['Mine.'], balance, {
+    const site = siteRecord('apartment', 'Apartment building', report('Road note.'), sheets, [], [], 200, 100, ['Mine.'], balance, {
       chakra: chakra(200, 100, 7),
     });
     expect(site.notes).toEqual(['Road note.', 'Mine.']);
@@ -210,9 +205,5 @@ describe('site records', () => {
       expect(Object.keys(sheet).at(-1)).toBe('chakra');
       expect(toJson(sheet.chakra!)).toBe(toJson(chakra(w, h, 7)));
     }
-  });
-
-  it('refuses a road report without a text note', () => {
-    expect(() => _site('villa', 'V', { main: 'N', roads: [], kind: 'one', gates: [] }, [], [], [], 50, 50, [], {}, {})).toThrow(/note/);
   });
 });

@@ -5,7 +5,7 @@
  * fractions of those sides, x from the west and y from the north, rounded to 4 decimals. The routines take
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
-import { type JsonObj, type Num, type Real, clone, getList, getNum, getObj, getStr, num, real } from '../num';
+import { type JsonObj, type Num, type Real, clone, num, real } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { type SiteUtility, siteUtilities } from '../house/zoning/plan';
@@ -32,11 +32,11 @@ export type Outline = { label: string; tag: string; role: string } & FracRect;
 export type Marker = { label: string; x: Real; y: Real; kind: 'gate' | 'door' };
 export type Stat = { label: string; value: string };
 /** A sheet; the site record appends the chakra of its rectangle as the last key. */
-export type Sheet<R extends JsonObj = SiteRect> = {
+export type Sheet = {
   title: string;
   wft: Real;
   hft: Real;
-  rects: R[];
+  rects: SiteRect[];
   outlines: Outline[];
   markers: Marker[];
   roads: Wall[];
@@ -132,15 +132,15 @@ export function _stat(label: string, value: string): Stat {
 }
 
 /** A new sheet of wft x hft feet; the lists are copied. */
-export function _sheet<R extends JsonObj = SiteRect>(
+export function _sheet(
   title: string,
-  rects: readonly R[],
+  rects: readonly SiteRect[],
   outlines: readonly Outline[],
   wft: Num,
   hft: Num,
   markers: readonly Marker[] = [],
   roads: readonly Wall[] = [],
-): Sheet<R> {
+): Sheet {
   return {
     title,
     wft: _r1(wft),
@@ -237,25 +237,6 @@ export function _full<P extends JsonObj>(plan: P): P & BlueprintFields & RoomFie
 }
 
 /**
- * Gives every sheet the chakra of its own rectangle at the tilt of the plot's chakra, as its last key; a sheet
- * of exactly the plot's length x breadth takes a copy of the plot's own.
- */
-function sheetChakras<C extends JsonObj>(sheets: readonly Sheet<JsonObj>[], L: number, B: number, plot: C, tilt: number): void {
-  for (const sheet of sheets) {
-    // Written through the record's index: the plot's chakra may come from a record as a plain map.
-    const target: JsonObj = sheet;
-    target['chakra'] = sheet.wft.v === L && sheet.hft.v === B ? clone(plot) : chakra(sheet.wft.v, sheet.hft.v, tilt);
-  }
-}
-
-/** The road note (when there is one) before the planner's own notes. */
-function siteNotes(roadNote: string, notes: readonly string[]): string[] {
-  const all: string[] = roadNote !== '' ? [roadNote] : [];
-  for (const n of notes) all.push(n);
-  return all;
-}
-
-/**
  * The site record of a planner: the plot, the road report's roads and gates, the lists given (copied), and
  * then the planner's own keys in `extra`. Every sheet gets the chakra of its own rectangle, at the tilt of
  * the plot's chakra, as its last key.
@@ -276,7 +257,14 @@ export function siteRecord<P extends JsonObj, E extends SiteChakra>(
   const L = num(length);
   const B = num(breadth);
   const area = pyInt(L * B);
-  sheetChakras(sheets, L, B, extra.chakra, num(extra.chakra.tilt));
+  const plot = extra.chakra;
+  const tilt = num(plot.tilt);
+  // A sheet of exactly the plot's length x breadth takes a copy of the plot's own chakra.
+  for (const sheet of sheets) {
+    sheet.chakra = sheet.wft.v === L && sheet.hft.v === B ? clone(plot) : chakra(sheet.wft.v, sheet.hft.v, tilt);
+  }
+  const allNotes: string[] = report.note !== '' ? [report.note] : [];
+  for (const n of notes) allNotes.push(n);
   const record: SiteRecord<P> = {
     kind,
     title,
@@ -291,53 +279,7 @@ export function siteRecord<P extends JsonObj, E extends SiteChakra>(
     sheets: sheets.slice(),
     plans: plans.slice(),
     stats: stats.slice(),
-    notes: siteNotes(report.note, notes),
-    balance,
-  };
-  return Object.assign(record, extra);
-}
-
-/**
- * The site record of a plot whose road report, plans and balance are held as records (a mixed plot's): the
- * same keys as `siteRecord`, the report read through the checked accessors. Every sheet gets the chakra of
- * its own rectangle when `extra` holds the plot's chakra.
- */
-export function _site(
-  kind: string,
-  title: string,
-  report: JsonObj,
-  sheets: readonly Sheet<JsonObj>[],
-  plans: readonly JsonObj[],
-  stats: readonly Stat[],
-  length: Num,
-  breadth: Num,
-  notes: readonly string[],
-  balance: JsonObj,
-  extra: JsonObj,
-): JsonObj {
-  const L = num(length);
-  const B = num(breadth);
-  const area = pyInt(L * B);
-  const roadNote = getStr(report, 'note');
-  if (Object.hasOwn(extra, 'chakra')) {
-    const plotChakra = getObj(extra, 'chakra');
-    sheetChakras(sheets, L, B, plotChakra, getNum(plotChakra, 'tilt'));
-  }
-  const record: JsonObj = {
-    kind,
-    title,
-    length: _r1(L),
-    breadth: _r1(B),
-    area,
-    acres: pyRound(area / 43560, 2),
-    roads: getList(report, 'roads'),
-    main_road: getStr(report, 'main'),
-    road_kind: getStr(report, 'kind'),
-    gates: getList(report, 'gates'),
-    sheets: sheets.slice(),
-    plans: plans.slice(),
-    stats: stats.slice(),
-    notes: siteNotes(roadNote, notes),
+    notes: allNotes,
     balance,
   };
   return Object.assign(record, extra);
