@@ -5,7 +5,7 @@
  * fractions of those sides, x from the west and y from the north, rounded to 4 decimals. The routines take
  * feet and do the dividing, so a planner works in its own frame throughout.
  */
-import { type JsonObj, type Num, type Real, clone, num, real } from '../num';
+import { type JsonObj, type Num, type Real, clone, num } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
 import { type SiteUtility, siteUtilities } from '../house/zoning/plan';
@@ -14,7 +14,10 @@ import type { Gate, RoadKind, RoadReport } from '../house/zoning/roads';
 import { type BlueprintFields, attachBlueprint, thirdsZone } from '../house/layout/blueprint';
 import { type RoomFields, solveDissection } from '../house/layout/dissection';
 import { type OpeningFields, buildingOpenings } from '../house/layout/openings';
-import { type BalanceRecord, balanceOf, groundRects } from '../house/reports/balance';
+import {
+  type BalanceGeometry, type BalanceRecord, type WeighedItem, balanceOfItems, groundRectsOf,
+} from '../house/reports/balance';
+import type { PartPlan } from '../house/mixed/mixed_kit';
 import type { FracRect, GridCode, Wall } from '../vocabulary';
 
 export { _r1, _r4 };
@@ -190,12 +193,15 @@ export function _utils(length: Num, breadth: Num): UtilRect[] {
   return siteUtilities(length, breadth).map((u) => ({ ...u, label: u.short, kind: 'util' }));
 }
 
-/** The ground-floor rooms of a building whose north-west corner is (ox, oy) and size bw x bh feet on the sheet. */
+/**
+ * The ground-floor rooms of a building's plan (finished, or a trial plan's ground floor) drawn on the sheet, the
+ * building's north-west corner at (ox, oy) and its size bw x bh feet.
+ */
 export function _roomsOn(
-  plan: JsonObj, role: string, ox: number, oy: number, bw: number, bh: number, W: number, H: number,
+  plan: PartPlan, role: string, ox: number, oy: number, bw: number, bh: number, W: number, H: number,
 ): RoleRect[] {
   const out: RoleRect[] = [];
-  for (const g of groundRects(plan)) {
+  for (const g of groundRectsOf(plan)) {
     const r = _r(
       g.label, g.court === true ? 'court' : 'room', ox + num(g.x) * bw, oy + num(g.y) * bh, num(g.w) * bw, num(g.h) * bh, W, H,
     );
@@ -207,8 +213,8 @@ export function _roomsOn(
 const AREA_KINDS: ReadonlySet<string> = new Set(['room', 'tower', 'block', 'amenity', 'service']);
 
 /** The zone balance of a site from its sheet rects: buildings weigh by their area, open ground is a point. */
-export function _balance(rects: readonly SiteRect[], geometry: readonly Num[]): BalanceRecord {
-  const items: JsonObj[] = [];
+export function _balance(rects: readonly SiteRect[], geometry: BalanceGeometry): BalanceRecord {
+  const items: WeighedItem[] = [];
   let courtyard = false;
   for (const r of rects) {
     const kind = r.kind;
@@ -220,15 +226,9 @@ export function _balance(rects: readonly SiteRect[], geometry: readonly Num[]): 
     const h = r.h.v;
     const cx = x + w / 2;
     const cy = y + h / 2;
-    items.push({
-      label: r.label,
-      code: thirdsZone(cx, cy),
-      x: real(cx),
-      y: real(cy),
-      area: real(AREA_KINDS.has(kind) ? w * h : 0),
-    });
+    items.push({ label: r.label, x: cx, y: cy, area: AREA_KINDS.has(kind) ? w * h : 0 });
   }
-  return balanceOf(items, {}, [], courtyard, geometry.map(num));
+  return balanceOfItems(items, {}, [], courtyard, geometry);
 }
 
 /** Finishes a building plan of a site in place: blueprint, room rectangles without targets, openings. */
