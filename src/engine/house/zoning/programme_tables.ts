@@ -31,7 +31,7 @@ function _table(pairs: readonly (readonly [GridCode, readonly string[]])[]): Pro
  */
 export function _copyProgram(p: ProgramTable): ZoneProgram {
   const out: ZoneProgram = {};
-  for (const cell of _cellsIn(p)) out[cell] = [...p[cell]!];
+  for (const cell of Object.keys(p)) if (isGridCode(cell)) out[cell] = [...p[cell]!];
   return out;
 }
 

@@ -58,10 +58,10 @@ export function _roofProgram(): ZoneProgram {
 }
 
 /** The cells that take the toilets, in the order they are filled (each floor's first, then the next cell). */
-const TOILET_CELLS: readonly GridCode[] = Object.freeze(['NW', 'W', 'S']);
+const TOILET_CELLS: readonly GridCode[] = ['NW', 'W', 'S'];
 
 /** The order in which a custom floor's empty direction cells are filled: the north-east, then clockwise from the north. */
-const CUSTOM_FILL: readonly Dir8[] = Object.freeze(['NE', ...DIRS8.filter((d) => d !== 'NE')]);
+const CUSTOM_FILL: readonly Dir8[] = ['NE', ...DIRS8.filter((d) => d !== 'NE')];
 
 /** Appends a label to a cell; an absent cell is added at the end. */
 function push(p: ZoneProgram, cell: GridCode, label: string): void {
