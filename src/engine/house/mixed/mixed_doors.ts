@@ -3,7 +3,7 @@
 import { deg, mod, num } from '../../num';
 import { pyRound, _r4 } from '../../rounding';
 import { zoneInfo16 } from '../../zivevo_data';
-import { groundRects, heavyWords } from '../reports/balance';
+import { groundRectsOf, heavyWords } from '../reports/balance';
 import type { BuildingPart, Connector, PartPlan, PlotTriple, Rebuild, SideDoor } from './mixed_kit';
 import { DIRS16, type FracRect, type GridCode } from '../../vocabulary';
 
@@ -99,7 +99,7 @@ function _coreZones(part: BuildingPart, plot: PlotTriple): [Set<string>, boolean
   const zones = new Map<string, GridCode>();
   let heavy = false;
   const px = part.x.v, py = part.y.v, pw = part.w.v, ph = part.h.v;
-  for (const r of groundRects(part.plan)) {
+  for (const r of groundRectsOf(part.plan)) {
     if (r.court) continue;
     const X = px + (num(r.x) + num(r.w) / 2) * pw;
     const Y = py + (num(r.y) + num(r.h) / 2) * ph;

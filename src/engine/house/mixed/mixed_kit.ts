@@ -10,7 +10,7 @@ import { type BlueprintFields, attachBlueprint, thirdsZone } from '../layout/blu
 import { type RoomFields, _dissectGround, solveDissection } from '../layout/dissection';
 import { type SizeMemo, _sizeMemo } from '../layout/rooms';
 import { type OpeningFields, buildingOpenings } from '../layout/openings';
-import { type BalanceItem, type BalanceRecord, balanceOf, groundRects } from '../reports/balance';
+import { type BalanceItem, type BalanceRecord, balanceOfItems, groundRectsOf } from '../reports/balance';
 import { type Box, type FracRect, type Wall } from '../../vocabulary';
 
 /** [length, breadth, tilt] of a plot. */
@@ -256,7 +256,7 @@ export function _partItems(parts: readonly BuildingPart[]): BalanceItem[] {
     const py = part.y.v;
     const pw = part.w.v;
     const ph = part.h.v;
-    for (const r of groundRects(part.plan)) {
+    for (const r of groundRectsOf(part.plan)) {
       if (r.court) continue;
       const rx = num(r.x);
       const ry = num(r.y);
@@ -375,6 +375,6 @@ export function _oneRoadResult(
     padas,
     total_built: total,
     fsi: fsiOf(total, area),
-    balance: balanceOf(items, {}, [], connector.court !== null, [length, breadth, tilt]),
+    balance: balanceOfItems(items, {}, [], connector.court !== null, [length, breadth, tilt]),
   };
 }

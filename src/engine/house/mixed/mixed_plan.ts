@@ -8,7 +8,7 @@ import { type GatePada, type TablePada, _gatePada, _withoutV } from '../zoning/e
 import { bizName, isPremise } from '../zoning/programmes';
 import { siteUtilities } from '../zoning/plan';
 import { roadKey } from '../zoning/roads';
-import { type BalanceItem, balanceOf } from '../reports/balance';
+import { type BalanceItem, balanceOfItems } from '../reports/balance';
 import type { SizeMemo } from '../layout/rooms';
 import { brahmaNotes, brahmaPass, familyDoors } from './mixed_doors';
 import {
@@ -269,7 +269,7 @@ function _mixedTwoRoads(
     padas,
     total_built: total,
     fsi: fsiOf(total, area),
-    balance: balanceOf(items, {}, [], C > 0, [length, breadth, inp.tilt]),
+    balance: balanceOfItems(items, {}, [], C > 0, [length, breadth, inp.tilt]),
   };
 }
 
