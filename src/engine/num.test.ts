@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Real, clone, fromJson, getInt, getNum, getStr, mod, plain, real, toJson, type Json } from './num';
+import { Real, clone, fromJson, getInt, getNum, getStoredNum, getStr, mod, plain, real, toJson, type Json } from './num';
 
 describe('JSON keeps number kinds and key order', () => {
   it('writes integers and reals apart', () => {
@@ -50,6 +50,8 @@ describe('helpers', () => {
     expect(() => getInt(r, 'a')).toThrow(/"a"/);
     expect(() => getStr(r, 'zz')).toThrow(/"zz" is missing/);
     expect(() => getNum({ constructor: 1 }, 'toString')).toThrow(/missing/);
+    expect(getStoredNum(r, 'a')).toBe(r.a);
+    expect(() => getStoredNum({ n: real(Infinity) }, 'n')).toThrow(/"n"/);
   });
   it('clone copies deeply and shares reals', () => {
     const r = { a: [{ b: real(1) }] };

@@ -318,6 +318,12 @@ export function asObj(v: Json | undefined, what: string): JsonObj {
 }
 
 export const getNum = (r: JsonObj, k: string): number => asNum(getField(r, k), k);
+/** A finite number as it is stored, an integer or a `Real`, so it keeps its kind when written again. */
+export function getStoredNum(r: JsonObj, k: string): Num {
+  const v = getField(r, k);
+  asNum(v, k);
+  return v as Num;
+}
 export const getInt = (r: JsonObj, k: string): number => asInt(getField(r, k), k);
 export const getStr = (r: JsonObj, k: string): string => asStr(getField(r, k), k);
 export const getBool = (r: JsonObj, k: string): boolean => asBool(getField(r, k), k);

@@ -11,7 +11,7 @@
  * `zoneBalanceOf` and `balanceOfItems` do the work, and callers holding typed records call them directly.
  */
 import {
-  asList, asNum, asObj, asStr, deg, getBool, getField, getList, getNum, getObj, getStr, mod, num, real,
+  asList, asNum, asObj, asStr, deg, getBool, getField, getList, getNum, getObj, getStoredNum, getStr, mod, num, real,
   type Json, type JsonObj, type Num, type Real,
 } from '../../num';
 import { type RoomBox } from '../layout/blueprint';
@@ -147,11 +147,6 @@ const lightCentreIndex = new WordTable([lightCentreWords]);
 // Reading a record handed in from outside: every key checked once, here, into the typed forms above.
 
 /** A stored number, kept as it was stored (integer or real); throws when it is not a number. */
-function storedNum(r: JsonObj, k: string): Num {
-  const v = getField(r, k);
-  asNum(v, k);
-  return v as Num;
-}
 
 /** An optional judging coordinate: null when absent or null, else the stored number. */
 function optionalNum(r: JsonObj, k: string): Num | null {
@@ -189,10 +184,10 @@ export function groundRects(plan: JsonObj): GroundRect[] {
         const code = getStr(r, 'code');
         const pz = Object.hasOwn(r, 'pz') && r.pz !== null ? asStr(r.pz, 'pz') : code;
         return {
-          x: storedNum(r, 'x'),
-          y: storedNum(r, 'y'),
-          w: storedNum(r, 'w'),
-          h: storedNum(r, 'h'),
+          x: getStoredNum(r, 'x'),
+          y: getStoredNum(r, 'y'),
+          w: getStoredNum(r, 'w'),
+          h: getStoredNum(r, 'h'),
           label: getStr(r, 'label'),
           code,
           door: doorOf(r),
@@ -218,7 +213,7 @@ type BoxFields = { code: string; bx: Num; by: Num; bw: Num; bh: Num; label: stri
 function readBox(b: JsonObj): BoxFields {
   const code = getStr(b, 'code');
   return {
-    code, bx: storedNum(b, 'bx'), by: storedNum(b, 'by'), bw: storedNum(b, 'bw'), bh: storedNum(b, 'bh'),
+    code, bx: getStoredNum(b, 'bx'), by: getStoredNum(b, 'by'), bw: getStoredNum(b, 'bw'), bh: getStoredNum(b, 'bh'),
     label: getStr(b, 'label'), door: doorOf(b),
   };
 }
@@ -295,9 +290,9 @@ export function zoneBalance(plan: JsonObj): BalanceRecord {
   const ground = groundRects(plan);
   const site_utils = readUtilities(plan);
   // A free-form plan stores no tilt of its own; a missing or null tilt is an untilted plot.
-  const tilt = Object.hasOwn(plan, 'tilt') && plan.tilt !== null ? storedNum(plan, 'tilt') : 0;
-  const length = storedNum(plan, 'length');
-  const breadth = storedNum(plan, 'breadth');
+  const tilt = Object.hasOwn(plan, 'tilt') && plan.tilt !== null ? getStoredNum(plan, 'tilt') : 0;
+  const length = getStoredNum(plan, 'length');
+  const breadth = getStoredNum(plan, 'breadth');
   const irregular = Object.hasOwn(plan, 'irregular') && getBool(plan, 'irregular');
   const polyList = irregular ? getList(plan, 'poly') : [];
   const corners = Object.hasOwn(plan, 'corners') ? getObj(plan, 'corners') : {};

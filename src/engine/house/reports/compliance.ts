@@ -5,7 +5,7 @@
  * `complianceCheck` checks the keys of a plan record from outside once into a `CompliancePlan`;
  * `complianceOf` does the work on typed fields.
  */
-import { asObj, getList, getNum, getStr, num, real, type JsonObj, type Num, type Real } from '../../num';
+import { asObj, getList, getNum, getStoredNum, getStr, num, real, type JsonObj, type Num, type Real } from '../../num';
 import { gFmt, pyRound } from '../../rounding';
 import { finiteOr } from '../zoning/limits';
 
@@ -60,14 +60,10 @@ export type CompliancePlan = {
 export type ComplianceOptions = { maxCov: Num; maxFsi: Num; minSetback: Num };
 
 /** A record number as stored (integer or real); a missing or ill-typed key throws. */
-function _numAt(r: JsonObj, k: string): Num {
-  getNum(r, k);
-  return r[k] as Num;
-}
 
-/** Like `_numAt`, with a fallback for an absent key. */
+/** Like `getStoredNum`, with a fallback for an absent key. */
 function _numOr(r: JsonObj, k: string, fallback: Num): Num {
-  return Object.hasOwn(r, k) ? _numAt(r, k) : fallback;
+  return Object.hasOwn(r, k) ? getStoredNum(r, k) : fallback;
 }
 
 /** The schedule rows of rooms with a least area; the other rows are not checked, so their area is not read. */
@@ -77,15 +73,15 @@ function readSchedule(plan: JsonObj): ScheduleArea[] {
   for (const item of getList(plan, 'schedule')) {
     const row = asObj(item, 'schedule row');
     const room = getStr(row, 'room');
-    if (roomMin(room)[0] !== null) rows.push({ room, area: _numAt(row, 'area') });
+    if (roomMin(room)[0] !== null) rows.push({ room, area: getStoredNum(row, 'area') });
   }
   return rows;
 }
 
 /** The bylaw check of a plan record from outside; a missing or ill-typed key throws. */
 export function complianceCheck(plan: JsonObj, opts: ComplianceOptions): Compliance {
-  const fsi = _numAt(plan, 'fsi');
-  const coverage = _numAt(plan, 'coverage');
+  const fsi = getStoredNum(plan, 'fsi');
+  const coverage = getStoredNum(plan, 'coverage');
   const setback = _numOr(plan, 'setback', 0);
   const n_floors = getNum(plan, 'n_floors');
   const schedule = readSchedule(plan);

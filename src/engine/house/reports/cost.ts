@@ -4,7 +4,7 @@
  * `boqEstimate` checks the keys of a plan record from outside once into a `CostPlan` and its ground rooms;
  * `boqOf` does the work on typed fields.
  */
-import { getField, getNum, type JsonObj, type Num } from '../../num';
+import { getNum, getStoredNum, type JsonObj, type Num } from '../../num';
 import { pyInt } from '../../rounding';
 import { finiteOr } from '../zoning/limits';
 import { type GroundRect, groundRects } from './balance';
@@ -51,9 +51,7 @@ export type CostPlan = { ground_built: Num; total_built: number; n_floors: numbe
 /** A plan number copied with its kind, or the fallback when the key is absent. */
 function _copyNum(plan: JsonObj, k: string, fallback: Num): Num {
   if (!Object.hasOwn(plan, k)) return fallback;
-  const v = getField(plan, k);
-  getNum(plan, k); // throws on a value that is not a finite number
-  return v as Num;
+  return getStoredNum(plan, k);
 }
 
 /** A whole-number plan figure, as an integer. */

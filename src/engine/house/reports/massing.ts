@@ -4,7 +4,7 @@
  * X = (x - y) cos 30°, Y = (x + y) sin 30° - z.
  * `massing` checks the keys of a plan record from outside once into a `MassingPlan`; `massingOf` draws it.
  */
-import { getNum, isReal, num, real, type JsonObj, type Num, type Real } from '../../num';
+import { getNum, getStoredNum, isReal, num, real, type JsonObj, type Num, type Real } from '../../num';
 import { _r1 } from '../../rounding';
 
 /** The real nearest pi/6, one step above Math.PI / 6; its sine is exactly 0.5. */
@@ -85,8 +85,7 @@ export function massing(plan: JsonObj): Massing {
   const breadth = getNum(plan, 'breadth');
   let setback: Num = 0;
   if (Object.hasOwn(plan, 'setback')) {
-    getNum(plan, 'setback'); // throws on a value that is not a finite number, so the stored one is a `Num`
-    setback = plan['setback'] as Num;
+    setback = getStoredNum(plan, 'setback');
   }
   return massingOf({ length, breadth, setback, n_floors });
 }
