@@ -18,7 +18,7 @@ describe('programmes', () => {
   });
   bench('clear C and SW of a 4-floor home, with a zone map', () => {
     const [g, ups] = _homeProgram(4, 6, null, false);
-    for (const f of [g, ...ups]) (f.C as string[]).push('Toilet', 'Kitchen', 'Store');
+    for (const f of [g, ...ups]) f.C!.push('Toilet', 'Kitchen', 'Store');
     _clearZones([g, ...ups], ['C', 'SW'], { N: 'NE', NE: 'E', E: 'SE', SE: 'S', S: 'SW', SW: 'W', W: 'NW', NW: 'N', C: 'C' });
   });
   bench('roomGuide and _verdictRank of every ground label in 8 directions', () => {

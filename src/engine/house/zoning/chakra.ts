@@ -13,7 +13,7 @@
 import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../../num';
 import { padaTable, zoneInfo16 } from '../../zivevo_data';
 import { _r4, pyInt, pyRound } from '../../rounding';
-import { type Dir16, type PadaCode, DIRS16, PADA_CODES, WALLS } from '../../vocabulary';
+import { type Corner, type Dir16, type PadaCode, DIRS16, PADA_CODES, WALLS } from '../../vocabulary';
 
 /** A point in feet (or fractions), plain numbers. */
 export type Pt = readonly [number, number];
@@ -428,7 +428,7 @@ const CUT = 0.18;
 
 /** The unit outline of a plot whose corners may be "cut" or "extended", listed NW, NE, SE, SW. */
 export function plotPoly(corners: Readonly<Record<string, Json>>): Num[][] {
-  const kind = (k: string): string | null => {
+  const kind = (k: Corner): string | null => {
     if (!Object.hasOwn(corners, k)) return null;
     const v = corners[k];
     return typeof v === 'string' ? v : null;
@@ -436,7 +436,7 @@ export function plotPoly(corners: Readonly<Record<string, Json>>): Num[][] {
   const c = CUT;
   const r = real;
   const out: Num[][] = [];
-  const corner = (k: string, normal: Num[], cut: Num[][], ext: Num[]): void => {
+  const corner = (k: Corner, normal: Num[], cut: Num[][], ext: Num[]): void => {
     const v = kind(k);
     if (v === 'cut') out.push(...cut);
     else if (v === 'extended') out.push(ext);
