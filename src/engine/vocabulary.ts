@@ -91,11 +91,17 @@ export function heldTilt(t: number): number {
 
 const GRID_INDEX: ReadonlyMap<string, number> = new Map(GRID_CODES.map((c, i) => [c, i]));
 const DIR8_INDEX: ReadonlyMap<string, number> = new Map(DIRS8.map((c, i) => [c, i]));
+const DIR16_INDEX: ReadonlyMap<string, number> = new Map(DIRS16.map((c, i) => [c, i]));
+const WALL_INDEX: ReadonlyMap<string, number> = new Map(WALLS.map((c, i) => [c, i]));
 
 /** The position of a code in GRID_CODES, -1 for a text that is not a grid code. */
 export const gridIndex = (code: string): number => GRID_INDEX.get(code) ?? -1;
 /** The position of a code in DIRS8, -1 for a text that is not one of the eight directions. */
 export const dir8Index = (code: string): number => DIR8_INDEX.get(code) ?? -1;
+/** The position of a code in DIRS16, -1 for a text that is not one of the sixteen zones. */
+export const dir16Index = (code: string): number => DIR16_INDEX.get(code) ?? -1;
+/** The position of a wall in WALLS (clockwise from the north). */
+export const wallIndex = (wall: Wall): number => WALL_INDEX.get(wall)!;
 
 /**
  * A caller's count held to lo..hi (whole bounds): an infinity takes the end on its side, anything that is not a

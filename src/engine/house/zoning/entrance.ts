@@ -14,7 +14,7 @@ import { type Num, type Real, mod, num, rad } from '../../num';
 import { padaTable } from '../../zivevo_data';
 import { type Pt, _rayExitS } from './chakra';
 import { _r4, pyRound } from '../../rounding';
-import { type PadaCode, type Side, type Wall, PADA_CODES, WALLS, isWall } from '../../vocabulary';
+import { type PadaCode, type Side, type Wall, PADA_CODES, WALLS, isWall, wallIndex } from '../../vocabulary';
 
 /** A pada's piece of a wall: [side letter, index within the side 0..7, start, end] in feet along the wall. */
 export type WallSegment = [Wall, number, number, number];
@@ -53,7 +53,6 @@ export type GatePada = {
 export type BestOnWallOptions = { fromEdge?: Wall | null; hi?: Num | null; lo?: Num };
 
 const SIDE_NAME: { readonly [w in Wall]: WallName } = Object.freeze({ N: 'North', E: 'East', S: 'South', W: 'West' });
-const WALL_INDEX: { readonly [w in Wall]: number } = Object.freeze({ N: 0, E: 1, S: 2, W: 3 });
 const SCORE: ReadonlyMap<string, number> = new Map([['Excellent', 3], ['Good', 2], ['Neutral', 1], ['Avoid', 0]]);
 
 /** [base on the perimeter, wall length, plot edge, letter of the wall's start] of a wall. */
@@ -69,7 +68,7 @@ function wallOf(side: string, L: number, B: number): [number, number, Side, Wall
 
 function padaRecord(letter: Wall, index: number): TablePada {
   const [name, quality, effect] = padaTable[letter]![index]!;
-  return { side: SIDE_NAME[letter], name, quality, effect, code: PADA_CODES[WALL_INDEX[letter] * 8 + index]! };
+  return { side: SIDE_NAME[letter], name, quality, effect, code: PADA_CODES[wallIndex(letter) * 8 + index]! };
 }
 
 function sides(length: Num, breadth: Num): [number, number] {

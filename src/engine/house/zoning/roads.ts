@@ -10,7 +10,7 @@ import { type Num, type Real, mod, num } from '../../num';
 import { to8, zoneInfo16 } from '../../zivevo_data';
 import { type EntrancePada, type GatePada, type PadaBounds, type TablePada, _gatePada, _withoutV } from './entrance';
 import { pyRound } from '../../rounding';
-import { type Dir16, type Dir8, type Wall, DIRS16, WALLS, heldTilt, isWall } from '../../vocabulary';
+import { type Dir16, type Dir8, type Wall, DIRS16, WALLS, dir16Index, heldTilt, isWall, wallIndex } from '../../vocabulary';
 
 export type Gate = { road: Wall; main: boolean; pada: GatePada | TablePada | null };
 
@@ -25,8 +25,6 @@ export type SideDirs = { F: [Dir16, Wall]; R: [Dir16, Wall]; B: [Dir16, Wall]; L
 export type BearingResult = { bearing: Real; facing: Dir16; tilt: number };
 
 const RELATIVE = ['F', 'R', 'B', 'L'] as const;
-const ZONE_INDEX: ReadonlyMap<string, number> = new Map(DIRS16.map((c, i) => [c, i]));
-const WALL_INDEX: ReadonlyMap<string, number> = new Map(WALLS.map((c, i) => [c, i]));
 const RELATIVE_OFFSET: ReadonlyMap<string, number> = new Map(RELATIVE.map((c, i) => [c, i]));
 
 function notes(rows: readonly (readonly [string, string])[]): { readonly [key: string]: string } {
@@ -65,8 +63,8 @@ export function frontRoad(facing: string, tilt: Num): Wall {
   const t = finiteTilt(tilt);
   let f = upper(facing);
   if (f === '') f = 'N';
-  const i = ZONE_INDEX.get(f);
-  if (i !== undefined) {
+  const i = dir16Index(f);
+  if (i >= 0) {
     const c = mod(i * 22.5 - t, 360) / 90;
     const d = c - Math.floor(c) - 0.5;
     if (Math.abs(d) > 1e-9) return WALLS[Math.floor(c + 0.5) % 4]!;
@@ -82,7 +80,7 @@ export function frontRoad(facing: string, tilt: Num): Wall {
 export function plotRoads(roads: readonly string[] | null, facing: string, tilt: Num): [Wall, Wall[]] {
   const front = frontRoad(facing, tilt);
   const open = new Set<string>([front]);
-  for (const r of roads ?? []) if (WALL_INDEX.has(r)) open.add(r);
+  for (const r of roads ?? []) if (isWall(r)) open.add(r);
   return [front, WALLS.filter((w) => open.has(w))];
 }
 
@@ -125,7 +123,7 @@ export function _roadReport(
 
 /** The relative sides ("R", "B", "L"; "F" repeats the front) as compass road letters, the front first. */
 export function sideRoads(sides: readonly string[], facing: string, tilt: Num): Wall[] {
-  const k = WALL_INDEX.get(frontRoad(facing, tilt))!;
+  const k = wallIndex(frontRoad(facing, tilt));
   const out = [WALLS[k]!];
   for (const s of sides) {
     const o = RELATIVE_OFFSET.get(s);
@@ -136,8 +134,8 @@ export function sideRoads(sides: readonly string[], facing: string, tilt: Num): 
 
 /** For each relative side: the facing turned by quarter turns (16-point) and the road letter of that wall. */
 export function sideDirs(facing: string, tilt: Num): SideDirs {
-  const i = ZONE_INDEX.get(upper(facing)) ?? 0;
-  const k = WALL_INDEX.get(frontRoad(facing, tilt))!;
+  const i = Math.max(0, dir16Index(upper(facing)));
+  const k = wallIndex(frontRoad(facing, tilt));
   const pair = (o: number): [Dir16, Wall] => [DIRS16[(i + 4 * o) % 16]!, WALLS[(k + o) % 4]!];
   return { F: pair(0), R: pair(1), B: pair(2), L: pair(3) };
 }
