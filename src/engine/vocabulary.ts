@@ -1,7 +1,7 @@
 // The shared words of a plan: walls and corners, the 8 and 16 compass directions, the 3 x 3 zone grid, the two
 // kinds of rectangle (feet on the plot, fractions of the building), and the rules that hold a caller's tilt and
 // counts to their ranges.
-import { type Real } from './num';
+import { type Num, type Real } from './num';
 import { pyInt } from './rounding';
 
 /** A side of the plot or building, and the road letter on it. */
@@ -72,6 +72,8 @@ export const isSide = (s: string): s is Side => SIDE_SET.has(s);
 export type FeetRect = { x: number; y: number; w: number; h: number };
 /** A rectangle as fractions of the building's length (x, w) and breadth (y, h), as records hold it. */
 export type FracRect = { x: Real; y: Real; w: Real; h: Real };
+/** A `FracRect` read back from a stored record, whose whole 0 or 1 may have become a plain number. */
+export type StoredFracRect = { x: Num; y: Num; w: Num; h: Num };
 /** A rectangle as a tuple [x, y, w, h], in the units it was given in. */
 export type Box = [number, number, number, number];
 

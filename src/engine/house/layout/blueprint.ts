@@ -14,7 +14,7 @@ import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';
 import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
-import { type GridCode, type GridMap, type Side, GRID_ROWS } from '../../vocabulary';
+import { type FracRect, type GridCode, type GridMap, type Side, GRID_ROWS } from '../../vocabulary';
 
 
 /** Fit rounds of the grid weights: a fixed count, never a convergence test. */
@@ -31,13 +31,7 @@ const SLIVER = 0.001;
 const ON_EDGE = 1e-9;
 
 /** A blueprint cell of the unit frame. */
-export type BpCell = {
-  i: number;
-  j: number;
-  x: Real;
-  y: Real;
-  w: Real;
-  h: Real;
+export type BpCell = { i: number; j: number } & FracRect & {
   code: GridCode;
   wl: boolean;
   wr: boolean;

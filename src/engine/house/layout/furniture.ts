@@ -4,26 +4,17 @@
  * no rule gets no furniture. Placements are fractions (fx, fy, fw, fh) of the box, x west to east and
  * y north to south.
  */
-import { num, type Num, type Real } from '../../num';
+import { num, type Num } from '../../num';
 import { _r4 } from '../../rounding';
 import { WordTable } from '../../words';
-import type { GridCode, Wall } from '../../vocabulary';
+import type { FracRect, GridCode, Wall } from '../../vocabulary';
 
-/**
- * One furniture glyph in the plan's unit frame. `head` (the wall a bed's head is against) only on beds, `note`
- * only on a few fixtures.
- */
-export type FurnitureItem = {
-  g: string;
-  x: Real;
-  y: Real;
-  w: Real;
-  h: Real;
-  head?: Wall;
-  note?: string;
-};
-
+/** The keys a few glyphs add: `head` (the wall a bed's head is against) only on beds, `note` on a few fixtures. */
 type Extra = { head?: Wall; note?: string };
+
+/** One furniture glyph in the plan's unit frame. */
+export type FurnitureItem = { g: string } & FracRect & Extra;
+
 /** One placement: glyph, fx, fy, fw, fh and the optional extra keys. */
 type Place = readonly [string, number, number, number, number, Extra?];
 type Rule = readonly [readonly string[], readonly Place[]];

@@ -7,13 +7,10 @@ import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, as
 import { dirInfo8 } from '../../zivevo_data';
 import { pyInt, pyRound, _r1 } from '../../rounding';
 import { WordTable } from '../../words';
-import type { Side, Wall } from '../../vocabulary';
+import type { Side, StoredFracRect, Wall } from '../../vocabulary';
 
-/**
- * One room of one floor as the openings read it from the record: fractions of the building, each as stored
- * (a whole 0 or 1 may be a plain number), and the code as stored text.
- */
-export type FloorRect = { x: Num; y: Num; w: Num; h: Num; code: string; court: boolean; label: string };
+/** One room of one floor as the openings read it from the record, its code as stored text. */
+export type FloorRect = StoredFracRect & { code: string; court: boolean; label: string };
 
 /** A window in an outer wall: "H" runs along x in the north (y 0) or south (y 1) wall, "V" along y. */
 export type Window = { o: 'H' | 'V'; x: Real; y: Real; len: Real };

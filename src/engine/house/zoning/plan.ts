@@ -43,7 +43,7 @@ import {
   unitNames,
 } from './plan_tables';
 import {
-  type Corner, type Dir16, type Dir8, type GridCode, type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isDir16, isWall,
+  type Corner, type Dir16, type Dir8, type FracRect, type GridCode, type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isDir16, isWall,
 } from '../../vocabulary';
 
 export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };
@@ -63,17 +63,8 @@ export type CornerFinding = {
   good: boolean;
 };
 
-export type SiteUtility = {
-  name: string;
-  short: string;
-  code: Dir8;
-  x: Real;
-  y: Real;
-  w: Real;
-  h: Real;
-  wft: number;
-  hft: number;
-};
+/** A below-ground utility: its names and direction, its rectangle on the building, its size in feet. */
+export type SiteUtility = { name: string; short: string; code: Dir8 } & FracRect & { wft: number; hft: number };
 
 /** The entrance pada as the plan record names it: the table's record of the chosen pada. */
 export type EntranceRef = TablePada;
