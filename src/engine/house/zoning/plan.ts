@@ -43,7 +43,8 @@ import {
   unitNames,
 } from './plan_tables';
 import {
-  type Corner, type Dir16, type Dir8, type FracRect, type GridCode, type Wall, CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isDir16, isWall,
+  type Corner, type Dir16, type Dir8, type FracRect, type GridCode, type Wall,
+  CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isDir16, isWall,
 } from '../../vocabulary';
 
 export { bizKeyPlaces, cornerRemedies, homeKeyPlaces };

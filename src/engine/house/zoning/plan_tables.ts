@@ -44,7 +44,7 @@ export type CornerRemedy = readonly [string, string];
 /** How a caller marked a corner of the plot. */
 export type CornerState = 'cut' | 'extended';
 
-/** Corner -> state -> [verdict, remedy]. */
+/** Corner -> state -> [verdict, remedy]. Read through own keys only. */
 export const cornerRemedies: { readonly [c in Corner]: { readonly [s in CornerState]: CornerRemedy } } = Object.freeze({
   NE: Object.freeze({
     cut: Object.freeze([

@@ -57,10 +57,10 @@ export function _roofProgram(): ZoneProgram {
   return _copyProgram(roofFloor);
 }
 
-/** The cells that take the toilets, in the order they are filled (each floor's first, then the next cell). */
+/** The cells that take the toilets, in the order they are filled: the first on every floor, then the next. */
 const TOILET_CELLS: readonly GridCode[] = ['NW', 'W', 'S'];
 
-/** The order in which a custom floor's empty direction cells are filled: the north-east, then clockwise from the north. */
+/** The order in which a custom floor's empty direction cells are filled: the NE, then clockwise from the N. */
 const CUSTOM_FILL: readonly Dir8[] = ['NE', ...DIRS8.filter((d) => d !== 'NE')];
 
 /** Appends a label to a cell; an absent cell is added at the end. */
