@@ -112,7 +112,6 @@ export function _sizeMemo(): SizeMemo {
       const row: number[] = new Array<number>(GRID_CODES.length).fill(-1);
       const guide = _verdictRanks(n); // the name's keyword scan, once
       of = (zone, z) => {
-        if (z < 0) return _rankIn(guide, zone);
         let v = row[z]!;
         if (v < 0) row[z] = v = _rankIn(guide, zone);
         return v;
