@@ -31,8 +31,11 @@ export type DirInfo = {
   readonly angle: number;
 };
 
+/** How a pada suits an entrance, best first. */
+export type PadaVerdict = 'Excellent' | 'Good' | 'Neutral' | 'Avoid';
+
 /** One pada: [deity name, verdict, effect]. */
-export type PadaEntry = readonly [string, string, string];
+export type PadaEntry = readonly [string, PadaVerdict, string];
 
 type Table<T> = { readonly [code: string]: T };
 

@@ -11,7 +11,7 @@
  * are computed once per process and kept.
  */
 import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../../num';
-import { padaTable, zoneInfo16 } from '../../zivevo_data';
+import { type PadaVerdict, padaTable, zoneInfo16 } from '../../zivevo_data';
 import { _r4, pyInt, pyRound } from '../../rounding';
 import { type Corner, type Dir16, type PadaCode, DIRS16, PADA_CODES, WALLS } from '../../vocabulary';
 
@@ -41,7 +41,7 @@ export type ChakraZone = {
 
 export type ChakraPada = {
   code: PadaCode;
-  q: string;
+  q: PadaVerdict;
   x: Real;
   y: Real;
   mx: Real;

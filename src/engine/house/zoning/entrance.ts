@@ -11,7 +11,7 @@
  * measured from the wall's start on that walk.
  */
 import { type Num, type Real, mod, num, rad } from '../../num';
-import { padaTable } from '../../zivevo_data';
+import { type PadaVerdict, padaTable } from '../../zivevo_data';
 import { type Pt, _rayExitS } from './chakra';
 import { _r4, pyRound } from '../../rounding';
 import { type PadaCode, type Side, type Wall, PADA_CODES, WALLS, isWall, wallIndex } from '../../vocabulary';
@@ -23,13 +23,13 @@ export type WallSegment = [Wall, number, number, number];
 export type WallName = 'North' | 'East' | 'South' | 'West';
 
 /** A pada chosen from the table alone. */
-export type TablePada = { side: WallName; name: string; quality: string; effect: string; code: PadaCode };
+export type TablePada = { side: WallName; name: string; quality: PadaVerdict; effect: string; code: PadaCode };
 
 /** The pada chosen on a wall; `v` is the middle of its segment in feet from the span's origin. */
 export type EntrancePada = {
   side: WallName;
   name: string;
-  quality: string;
+  quality: PadaVerdict;
   effect: string;
   code: PadaCode;
   v: Real;
@@ -42,7 +42,7 @@ export type EntrancePada = {
 export type GatePada = {
   side: WallName;
   name: string;
-  quality: string;
+  quality: PadaVerdict;
   effect: string;
   code: PadaCode;
   x: Real;
@@ -53,7 +53,7 @@ export type GatePada = {
 export type BestOnWallOptions = { fromEdge?: Wall | null; hi?: Num | null; lo?: Num };
 
 const SIDE_NAME: { readonly [w in Wall]: WallName } = Object.freeze({ N: 'North', E: 'East', S: 'South', W: 'West' });
-const SCORE: ReadonlyMap<string, number> = new Map([['Excellent', 3], ['Good', 2], ['Neutral', 1], ['Avoid', 0]]);
+const SCORE: ReadonlyMap<PadaVerdict, number> = new Map([['Excellent', 3], ['Good', 2], ['Neutral', 1], ['Avoid', 0]]);
 
 /** [base on the perimeter, wall length, plot edge, letter of the wall's start] of a wall. */
 function wallOf(side: string, L: number, B: number): [number, number, Side, Wall] {
