@@ -47,8 +47,7 @@ export type RoomBox = {
   bw: Real;
   bh: Real;
   label: string;
-  /** The side of its door (`Side`); a report reads it back from a stored box as a plain text. */
-  door: string | null;
+  door: Side | null;
   split?: true;
   furn: FurnitureItem[];
 };
