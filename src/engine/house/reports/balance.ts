@@ -25,7 +25,7 @@ import {
   balanceElements, centreZone, elementGuide, elementNames, heavyWords, lightCentreWords, lightWeightWords,
   openCentreWords, statusScores, weightWords, zoneTips,
 } from './balance_tables';
-import { type Dir16, type FracRect, type GridCode, DIRS16, isGridCode } from '../../vocabulary';
+import { type Dir16, type FracRect, type GridCode, type StoredFracRect, DIRS16, isGridCode } from '../../vocabulary';
 
 export { heavyWords, statusScores };
 
@@ -33,11 +33,7 @@ export { heavyWords, statusScores };
  * One ground-floor room as the reports read it, in fractions of the building. Dissected rooms carry `pz`, `zx`
  * and `zy` too. Numbers keep the kind and texts the value the plan record holds: one from outside may hold any.
  */
-export type GroundRect = {
-  x: Num;
-  y: Num;
-  w: Num;
-  h: Num;
+export type GroundRect = StoredFracRect & {
   label: string;
   code: string;
   door: string | null;
