@@ -20,7 +20,7 @@ export { attachBlueprint, solveGrid, type BpCell, type RoomBox } from './house/l
 export type { ScheduleRow } from './house/layout/schedule';
 export { buildingOpenings, entrancePoints, type Window, type Elevation, type Ventilation } from './house/layout/openings';
 export { roomParts, targetFor, sizeTargets, splitBbox } from './house/layout/parts';
-export type { Box } from './vocabulary';
+export { WALLS, DIRS8, GRID_ROWS, TILT_MAX, type Box, type Wall, type Dir8, type GridCode } from './vocabulary';
 export { furnitureFor, type FurnitureItem } from './house/layout/furniture';
 export type { GroundRect, BalanceItem, BalanceRecord, BalanceZone, BalanceElement } from './house/reports/balance';
 export { solveDissection, type FloorRooms, type Targets } from './house/layout/dissection';

@@ -5,14 +5,12 @@
  * Every routine draws into a canvas its painter owns, placed by that painter's fit; damaged record items
  * draw as nothing.
  */
-import { padaTable, plain, type Num } from '../engine/index';
+import { padaTable, plain, WALLS, type Num } from '../engine/index';
 import type { Canvas2D } from './canvas';
 import {
   _d, _fill, _get, _list, _stroke, _str, _text, dashedLine, drawCircle, drawLine, drawPoly, drawRect,
   fitPoints, hexC, padaColor, type _Fit, type Pt,
 } from './kit';
-
-const SIDES = ['N', 'E', 'S', 'W'] as const;
 
 /** The highlighted pada codes of a plan: its entrance pada and the pada of each gate, each once. */
 export function _bestsOf(plan: unknown): Set<string> {
@@ -32,7 +30,7 @@ export function _padaRing(ctx: Canvas2D, fit: _Fit, bests: ReadonlySet<string>, 
   const t = 5 * u;
   const outline = _stroke('#111827', 1.2 * u);
   for (let i = 0; i < 8; i++) {
-    for (const side of SIDES) {
+    for (const side of WALLS) {
       let strip: { x: number; y: number; w: number; h: number };
       let anchor: Pt;
       let align: 'center' | 'left' | 'right' = 'center';

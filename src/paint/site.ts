@@ -5,7 +5,7 @@
  * for a sheet with a chakra, the chakra lines and the padas along the outline with a north arrow. A sheet
  * with roads has its central ninth, the Brahmasthan, marked.
  */
-import { padaTable } from '../engine/index';
+import { padaTable, WALLS } from '../engine/index';
 import type { Canvas2D, Painter, Size } from './canvas';
 import { SHEET } from './canvas';
 import {
@@ -44,8 +44,6 @@ const ROLE_STYLES: ReadonlyMap<string, readonly [string, number]> = new Map([
 
 /** Roles whose outlines always carry their name pill. */
 const ALWAYS_PILLED = new Set(['commercial', 'home', 'flat']);
-
-const SIDES = ['N', 'E', 'S', 'W'] as const;
 
 export function rectFill(kind: string, code: string): string {
   if (kind === 'room') return zoneFill(code);
@@ -231,7 +229,7 @@ function siteRing(ctx: Canvas2D, fit: _Fit, lit: ReadonlySet<string>, u: number)
   const t = 5 * u;
   const mark = _stroke('#111827', 1.4 * u);
   for (let j = 0; j < 8; j++) {
-    for (const side of SIDES) {
+    for (const side of WALLS) {
       let strip: Rect;
       let anchor: Pt;
       let align: 'center' | 'left' | 'right' = 'center';

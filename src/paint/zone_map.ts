@@ -7,6 +7,7 @@
  */
 import type { Canvas2D, Painter, Size } from './canvas';
 import { SHEET } from './canvas';
+import { GRID_ROWS } from '../engine/index';
 import {
   _Fit, _d, _fill, _floorOf, _get, _list, _obj, _str, _stroke, _text, dashedPath, drawPoly, drawRect, fillAll,
   fitPoints, hexC, zoneFill, type Pt,
@@ -16,12 +17,6 @@ import { _bestsOf, _chakraLines, _chakraNames, _chakraRing, _chakraSectors, _nor
 export type Translate = (text: string) => string;
 
 const GROUND = 'Ground Floor';
-
-const GRID = [
-  ['NW', 'N', 'NE'],
-  ['W', 'C', 'E'],
-  ['SW', 'S', 'SE'],
-] as const;
 
 // Cut-corner triangles in unit points, in the order they are shaded.
 const CUT_CORNERS: readonly (readonly [string, readonly (readonly [number, number])[]])[] = [
@@ -105,7 +100,7 @@ export class ZoneMapPainter implements Painter {
     const nameColor = hexC('#374151');
     for (let i = 0; i < 3; i++) {
       for (let j = 0; j < 3; j++) {
-        const code = (GRID[i] as readonly string[])[j] as string;
+        const code = GRID_ROWS[i]![j]!;
         const isCut = cut.has(code);
         const cell = { x: fit.left + (j / 3) * fit.width, y: fit.top + (i / 3) * fit.height, w: cw, h: ch };
         const fill = hexC(code === 'C' ? '#FDE68A' : zoneFill(code));

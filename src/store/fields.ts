@@ -1,5 +1,5 @@
 // The planner's saved input: its 45 fields with their defaults, the stored JSON object and its restore.
-import { Real, real, num, isPremise, frontRoad, type Json, type JsonObj, type Num } from '../engine/index';
+import { Real, real, num, isPremise, frontRoad, WALLS, type Json, type JsonObj, type Num } from '../engine/index';
 
 /** Corner ("NE", "SE", "SW", "NW") to "cut" or "extended". */
 export type Corners = { [corner: string]: string };
@@ -127,15 +127,14 @@ export function knownPremise(biz: string): boolean {
   return biz === '' || isPremise(biz) || SITE_KINDS.has(biz);
 }
 
-const NESW = ['N', 'E', 'S', 'W'] as const;
 const RELATIVE = ['R', 'B', 'L'] as const;
 
 /** Compass road letters as sides relative to the front road ("R", "B", "L", in that order). */
 export function sidesOf(letters: readonly string[], facing: string, tilt: number): string[] {
-  const i = NESW.indexOf(frontRoad(facing, tilt) as (typeof NESW)[number]);
+  const i = WALLS.indexOf(frontRoad(facing, tilt));
   const out: string[] = [];
   for (let k = 1; k <= 3; k++) {
-    if (letters.includes(NESW[(i + k) % 4]!)) out.push(RELATIVE[k - 1]!);
+    if (letters.includes(WALLS[(i + k) % 4]!)) out.push(RELATIVE[k - 1]!);
   }
   return out;
 }

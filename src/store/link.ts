@@ -1,6 +1,6 @@
 // Link parameters: planner input that arrives as texts (a link's query, the family's shared profile), each
 // value checked and every number held to its range before it reaches the store's fields.
-import { real, isPremise, zoneInfo16, type Num } from '../engine/index';
+import { real, isPremise, zoneInfo16, TILT_MAX, type Num } from '../engine/index';
 import { emptyRecord, sidesOf, type PlanFields } from './fields';
 
 /** Largest plot side a link may set, in feet: the Plot tab's own limit. */
@@ -108,7 +108,7 @@ export function applyLinkFields(s: LinkTarget, params: ReadonlyMap<string, strin
   if (basement !== undefined) s.basement = flag(basement);
   const stilt = get('stilt');
   if (stilt !== undefined) s.stilt = flag(stilt);
-  s.tilt = whole('tilt', s.tilt, -44, 44);
+  s.tilt = whole('tilt', s.tilt, -TILT_MAX, TILT_MAX);
 
   // 12. Setback: a finite number of feet, not negative.
   const setback = parseDecimal(get('setback'));

@@ -14,7 +14,7 @@ import GavelRounded from '@mui/icons-material/GavelRounded';
 import ListAltRounded from '@mui/icons-material/ListAltRounded';
 import TrackChangesRounded from '@mui/icons-material/TrackChangesRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { dirInfo8, padaTable } from '../../engine/index';
+import { dirInfo8, padaTable, WALLS } from '../../engine/index';
 import { money, number, t, tl, tNote } from '../../i18n/index';
 import { _get, _list, _str, padaColor } from '../../paint/kit';
 import { GOLD, GOOD, WARN } from '../../theme';
@@ -187,8 +187,6 @@ export function Zone16Section({ plan }: { plan: unknown }) {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const SIDES = ['N', 'E', 'S', 'W'] as const;
-
 export function PadasSection({ plan }: { plan: unknown }) {
   const entrance = _get(_get(plan, 'entrance_pada'), 'code');
   return (
@@ -197,7 +195,7 @@ export function PadasSection({ plan }: { plan: unknown }) {
         <Small>{t('Numbered clockwise: N1 at the north-west end to N8 at the north-east, E1 (NE) to E8 (SE), S1 (SE) to S8 (SW), W1 (SW) to W8 (NW).')}</Small>
       </Box>
       <ResponsiveGrid minWidth={230} gap={12}>
-        {SIDES.map((side) => (
+        {WALLS.map((side) => (
           <Box key={side} data-side={side}>
             <Typography variant="bodyMedium" component="div" sx={{ fontWeight: 700, color: GOLD, mb: '4px' }}>
               {t(dirInfo8[side]!.name)}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import Architecture from '@mui/icons-material/Architecture';
-import { num, real } from '../../engine/index';
+import { num, real, TILT_MAX } from '../../engine/index';
 import { t } from '../../i18n';
 import type { Corners } from '../../store';
 import { SectionCard } from '../../widgets/cards';
@@ -54,7 +54,7 @@ export const IrregularCard = memo(function IrregularCard() {
         {t('Tilt off N (°)') + ': ' + String(store.tilt) + '°'}
       </Typography>
       <Box sx={{ px: 1 }}>
-        <Slider min={-44} max={44} step={1} marks={false} value={store.tilt} valueLabelDisplay="auto"
+        <Slider min={-TILT_MAX} max={TILT_MAX} step={1} marks={false} value={store.tilt} valueLabelDisplay="auto"
           valueLabelFormat={(v) => `${v}°`} aria-label={t('Tilt off N (°)')}
           onChange={(_e, v) => {
             if (typeof v !== 'number') return;

@@ -1,5 +1,5 @@
 // Names of sides, directions and premise types as the Plot tab shows them.
-import { bizKinds, dirInfo8, zoneInfo16 } from '../../engine/index';
+import { bizKinds, dirInfo8, zoneInfo16, DIRS8 } from '../../engine/index';
 import { t } from '../../i18n';
 
 /** The sides relative to the front road, in their fixed order, with their English names. */
@@ -11,7 +11,7 @@ export const SIDES: readonly (readonly ['F' | 'R' | 'B' | 'L', string])[] = [
 ];
 
 /** The eight main directions, then the eight zones between them, as the facing list offers them. */
-export const MAIN8 = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
+export const MAIN8 = DIRS8;
 export const BETWEEN8 = ['NNE', 'ENE', 'ESE', 'SSE', 'SSW', 'WSW', 'WNW', 'NNW'] as const;
 const FACINGS: ReadonlySet<string> = new Set<string>([...MAIN8, ...BETWEEN8]);
 
