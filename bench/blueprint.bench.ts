@@ -1,6 +1,5 @@
 import { bench, describe } from 'vitest';
-import { type JsonObj } from '../src/engine/num';
-import { housePlan, type HousePlanOptions } from '../src/engine/house/zoning/plan';
+import { type PlanRecord, housePlan, type HousePlanOptions } from '../src/engine/house/zoning/plan';
 import { housePlanPoly } from '../src/engine/house/zoning/freeform';
 import { attachBlueprint } from '../src/engine/house/layout/blueprint';
 import { solveDissection } from '../src/engine/house/layout/dissection';
@@ -10,8 +9,8 @@ import { buildingOpenings } from '../src/engine/house/layout/openings';
 // corners, a drawn outline, each business kind, a bungalow and a villa. Both steps rewrite their own keys in
 // place, so the same record is finished again on every run.
 
-type Case = [string, () => JsonObj];
-const plan = (L: number, B: number, bedrooms: number, facing: string, floors: number, opts: HousePlanOptions = {}) => (): JsonObj =>
+type Case = [string, () => PlanRecord];
+const plan = (L: number, B: number, bedrooms: number, facing: string, floors: number, opts: HousePlanOptions = {}) => (): PlanRecord =>
   housePlan(L, B, bedrooms, facing, floors, { roads: [facing.slice(0, 1)], ...opts });
 
 const cases: Case[] = [

@@ -1,13 +1,12 @@
 import { bench, describe } from 'vitest';
-import { type Json, type JsonObj, clone } from '../src/engine/num';
-import { housePlan } from '../src/engine/house/zoning/plan';
-import { attachBlueprint } from '../src/engine/house/layout/blueprint';
+import { type PlanRecord, housePlan } from '../src/engine/house/zoning/plan';
+import { type BlueprintFields, attachBlueprint } from '../src/engine/house/layout/blueprint';
 import { type Targets, solveDissection } from '../src/engine/house/layout/dissection';
 
 /** A plan as the dissection receives it: zoned and with its blueprint. */
-const ready = (plan: unknown): JsonObj => attachBlueprint(plan as JsonObj);
+const ready = (plan: PlanRecord): PlanRecord & BlueprintFields => attachBlueprint(plan);
 
-const plans: [string, JsonObj, Targets | null][] = [
+const plans: [string, PlanRecord & BlueprintFields, Targets | null][] = [
   ['home 30x40, 1 floor', ready(housePlan(30, 40, 2, 'E', 1)), null],
   ['home 40x60, 2 floors', ready(housePlan(40, 60, 3, 'N', 2)), null],
   ['home 40x60, 3 floors, tilt 15', ready(housePlan(40, 60, 3, 'NE', 3, { tilt: 15 })), null],
@@ -20,10 +19,10 @@ const plans: [string, JsonObj, Targets | null][] = [
 
 describe('solveDissection', () => {
   for (const [name, plan, targets] of plans) {
-    const notes = clone(plan['notes'] as Json[]);
+    const notes = plan.notes.slice();
     bench(name, () => {
       // The size note is appended on each run: start from the plan's own notes every time.
-      plan['notes'] = notes.slice();
+      plan.notes = notes.slice();
       solveDissection(plan, { targets });
     });
   }

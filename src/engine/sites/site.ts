@@ -8,7 +8,7 @@
 import { type JsonObj, type Num, type Real, clone, num } from '../num';
 import { _d0, _r1, _r4, pyInt, pyRound } from '../rounding';
 import { type ChakraRecord, chakra } from '../house/zoning/chakra';
-import { type SiteUtility, siteUtilities } from '../house/zoning/plan';
+import { type PlanRecord, type SiteUtility, siteUtilities } from '../house/zoning/plan';
 import type { GatePada, TablePada } from '../house/zoning/entrance';
 import type { Gate, RoadKind, RoadReport } from '../house/zoning/roads';
 import { type BlueprintFields, attachBlueprint, thirdsZone } from '../house/layout/blueprint';
@@ -232,7 +232,7 @@ export function _balance(rects: readonly SiteRect[], geometry: BalanceGeometry):
 }
 
 /** Finishes a building plan of a site in place: blueprint, room rectangles without targets, openings. */
-export function _full<P extends JsonObj>(plan: P): P & BlueprintFields & RoomFields & OpeningFields {
+export function _full<P extends PlanRecord>(plan: P): P & BlueprintFields & RoomFields & OpeningFields {
   return buildingOpenings(solveDissection(attachBlueprint(plan)));
 }
 

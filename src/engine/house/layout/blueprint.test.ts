@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, real, toJson } from '../../num';
-import { attachBlueprint, solveGrid, _fitLines, _groundCells, _onOutline, _zoneOf, type BpCell, type RoomBox } from './blueprint';
+import { type Json, type Num, num, real, toJson } from '../../num';
+import {
+  type BlueprintFields, type BlueprintInput, type BpCell, type RoomBox,
+  attachBlueprint, solveGrid, _fitLines, _groundCells, _onOutline, _zoneOf,
+} from './blueprint';
+import type { FloorZones, ZoneRooms } from './schedule';
 import { plotPoly } from '../zoning/chakra';
 import { pointInPoly } from '../zoning/freeform';
 import { housePlan } from '../zoning/plan';
@@ -9,15 +13,15 @@ import { _r4 } from '../../rounding';
 import { deepFreeze } from '../../testing';
 
 const r = real;
-const SQUARE: Json[] = [[0, 0], [1, 0], [1, 1], [0, 1]];
+const SQUARE: Num[][] = [[0, 0], [1, 0], [1, 1], [0, 1]];
 /** A unit outline with the north-east corner cut at 0.82 / 0.18. */
-const NE_CUT: Json[] = [[0, 0], [r(0.82), 0], [1, r(0.18)], [1, 1], [0, 1]];
+const NE_CUT: Num[][] = [[0, 0], [r(0.82), 0], [1, r(0.18)], [1, 1], [0, 1]];
 
 /**
  * A plan record with only the keys the blueprint reads, after one key of its own. With an empty ground floor
  * on 1000 sq ft the grid lines come out as [0, 0.3399, 0.66, 1] both ways.
  */
-function planOf(poly: Json[], floors: Json[] = [['Ground Floor', {}]], over: JsonObj = {}): JsonObj {
+function planOf(poly: Num[][], floors: FloorZones[] = [['Ground Floor', {}]]): { own: string } & BlueprintInput {
   return {
     own: 'kept first',
     poly: deepFreeze(poly),
@@ -25,19 +29,18 @@ function planOf(poly: Json[], floors: Json[] = [['Ground Floor', {}]], over: Jso
     length: r(40.0),
     breadth: 25,
     total_built: 1000,
-    ...over,
   };
 }
 
-const cellsOf = (p: JsonObj): BpCell[] => p['bp_cells'] as BpCell[];
-const boxesOf = (p: JsonObj, k = 0): RoomBox[] => (p['bp_floors'] as [string, RoomBox[]][])[k]![1];
-const doors = (p: JsonObj): Record<string, string | null> =>
+const cellsOf = (p: BlueprintFields): BpCell[] => p.bp_cells;
+const boxesOf = (p: BlueprintFields, k = 0): RoomBox[] => p.bp_floors[k]![1];
+const doors = (p: BlueprintFields): Record<string, string | null> =>
   Object.fromEntries(boxesOf(p).map((b) => [b.code, b.door]));
-const cellAt = (p: JsonObj, x: number, y: number): BpCell | undefined =>
+const cellAt = (p: BlueprintFields, x: number, y: number): BpCell | undefined =>
   cellsOf(p).find((c) => c.x.v === x && c.y.v === y);
 
 describe('solveGrid', () => {
-  const eight = (rooms: string[]): JsonObj =>
+  const eight = (rooms: string[]): ZoneRooms =>
     Object.fromEntries(['NW', 'N', 'NE', 'W', 'E', 'SW', 'S', 'SE'].map((c) => [c, rooms]));
   it.each([
     [
@@ -58,8 +61,8 @@ describe('solveGrid', () => {
       0,
       '{"xs":[0.0,0.3505,0.6495,1.0],"ys":[0.0,0.3505,0.6495,1.0],"targets":{"NW":55,"N":55,"NE":55,"W":55,"C":28,"E":55,"SW":55,"S":55,"SE":55}}',
     ],
-  ])('%s', (_, zones, area, json) => {
-    expect(toJson(solveGrid(deepFreeze(zones as JsonObj), area) as unknown as Json)).toBe(json);
+  ])('%s', (_, zones: ZoneRooms, area, json) => {
+    expect(toJson(solveGrid(deepFreeze(zones), area) as unknown as Json)).toBe(json);
   });
 
   it('sums the parts of a split zone and takes the first room of a single part', () => {
@@ -104,8 +107,8 @@ describe('_zoneOf', () => {
 describe('_groundCells', () => {
   it('takes the first floor named "Ground Floor", else an empty map', () => {
     const g = { N: ['Living'] };
-    expect(_groundCells({ floors: [['Basement', { N: ['Parking'] }], ['Ground Floor', g], ['Ground Floor', {}]] })).toBe(g);
-    expect(_groundCells({ floors: [['Floor 1 (Upper)', g]] })).toEqual({});
+    expect(_groundCells([['Basement', { N: ['Parking'] }], ['Ground Floor', g], ['Ground Floor', {}]])).toBe(g);
+    expect(_groundCells([['Floor 1 (Upper)', g]])).toEqual({});
   });
 });
 
@@ -121,7 +124,7 @@ describe('attachBlueprint on a plain rectangle', () => {
     expect(toJson(boxesOf(p)[4]!)).toBe(
       '{"code":"C","bx":0.3399,"by":0.3399,"bw":0.3201,"bh":0.3201,"label":"Courtyard","door":null,"furn":[]}',
     );
-    expect(toJson(p['schedule']!)).toBe(
+    expect(toJson(p.schedule)).toBe(
       '[{"room":"NW","zone":"NW","w":14,"h":8,"area":116,"pct":12,"target":112,"delta":4},' +
         '{"room":"NE","zone":"NE","w":14,"h":8,"area":116,"pct":12,"target":112,"delta":4},' +
         '{"room":"SW","zone":"SW","w":14,"h":8,"area":116,"pct":12,"target":112,"delta":4},' +
@@ -131,7 +134,7 @@ describe('attachBlueprint on a plain rectangle', () => {
         '{"room":"E","zone":"E","w":14,"h":8,"area":109,"pct":11,"target":112,"delta":-3},' +
         '{"room":"S","zone":"S","w":13,"h":8,"area":109,"pct":11,"target":112,"delta":-3}]',
     );
-    expect([p['circulation'], p['carpet']]).toEqual([102, 850]);
+    expect([p.circulation, p.carpet]).toEqual([102, 850]);
   });
 
   it('gives the nine grid cells, walls on every outer side and between zones, and doors towards the middle', () => {
@@ -144,8 +147,8 @@ describe('attachBlueprint on a plain rectangle', () => {
   });
 
   it('treats fewer than three outline points as the unit square', () => {
-    expect(toJson(attachBlueprint(planOf([[0, 0], [1, 1]]))['bp_cells']!)).toBe(
-      toJson(attachBlueprint(planOf(SQUARE))['bp_cells']!),
+    expect(toJson(attachBlueprint(planOf([[0, 0], [1, 1]])).bp_cells)).toBe(
+      toJson(attachBlueprint(planOf(SQUARE)).bp_cells),
     );
   });
 });
@@ -172,7 +175,7 @@ describe('attachBlueprint on cut and extended corners', () => {
     ['SW', 0, 0.82],
     ['NW', 0, 0],
   ])('drops the cut %s corner cell of the real plot outline', (corner, x, y) => {
-    const poly = plotPoly({ [corner]: 'cut' }) as Json[];
+    const poly = plotPoly({ [corner]: 'cut' });
     const p = attachBlueprint(planOf(poly));
     expect(cellsOf(p)).toHaveLength(15);
     expect(cellAt(p, x, y)).toBeUndefined();
@@ -180,7 +183,7 @@ describe('attachBlueprint on cut and extended corners', () => {
     for (const b of boxesOf(p)) {
       const mx = b.bx.v + b.bw.v / 2;
       const my = b.by.v + b.bh.v / 2;
-      expect(pointInPoly(poly as number[][], mx, my)).toBe(true);
+      expect(pointInPoly(poly, mx, my)).toBe(true);
     }
   });
 
@@ -190,7 +193,7 @@ describe('attachBlueprint on cut and extended corners', () => {
     ['NE', { NW: 'T', N: 'T', NE: 'T', W: 'R', C: null, E: 'B', SW: 'R', S: 'T', SE: 'T' }],
     ['SW', { NW: 'L', N: 'B', NE: 'B', W: 'L', C: null, E: 'L', SW: 'L', S: null, SE: null }],
   ])('places the doors of a plot with its %s corner cut on the real outline', (corner, want) => {
-    expect(doors(attachBlueprint(planOf(plotPoly({ [corner]: 'cut' }) as Json[])))).toEqual(want);
+    expect(doors(attachBlueprint(planOf(plotPoly({ [corner]: 'cut' }))))).toEqual(want);
   });
 
   it('counts a midpoint within 1e-9 of an outline edge as on it', () => {
@@ -202,12 +205,12 @@ describe('attachBlueprint on cut and extended corners', () => {
 
   it('joins the cells of an extended corner to the nearest edge zone; the grid ignores the extension', () => {
     const plain = attachBlueprint(planOf(SQUARE));
-    const p = attachBlueprint(planOf(plotPoly({ NE: 'extended' }) as Json[]));
-    expect(p['zone_target']).toEqual(plain['zone_target']);
+    const p = attachBlueprint(planOf(plotPoly({ NE: 'extended' })));
+    expect(p.zone_target).toEqual(plain.zone_target);
     const outside = cellsOf(p).filter((c) => c.y.v < 0 || c.x.v >= 1);
     expect(outside.length).toBeGreaterThan(0);
     expect(new Set(outside.map((c) => c.code))).toEqual(new Set(['NE']));
-    expect(outside.every((c) => pointInPoly(p['poly'] as number[][], c.x.v + c.w.v / 2, c.y.v + c.h.v / 2))).toBe(true);
+    expect(outside.every((c) => pointInPoly(p.poly, c.x.v + c.w.v / 2, c.y.v + c.h.v / 2))).toBe(true);
     expect(toJson(outside.find((c) => c.x.v === 1 && c.y.v < 0)!)).toBe(
       '{"i":3,"j":0,"x":1.0,"y":-0.18,"w":0.18,"h":0.18,"code":"NE","wl":false,"wr":true,"wt":true,"wb":false}',
     );
@@ -228,7 +231,7 @@ describe('attachBlueprint on cut and extended corners', () => {
     const p = attachBlueprint(planOf([[0, 0], [1, 0], [0, 1]]));
     expect(cellsOf(p).some((c) => c.code === 'SE')).toBe(false);
     expect(boxesOf(p).some((b) => b.code === 'SE')).toBe(false);
-    expect((p['schedule'] as JsonObj[]).some((row) => row['zone'] === 'SE')).toBe(false);
+    expect(p.schedule.some((row) => row.zone === 'SE')).toBe(false);
   });
 
   it('takes the earlier of two equal cells of a zone as its main cell', () => {
@@ -241,7 +244,7 @@ describe('attachBlueprint on cut and extended corners', () => {
 });
 
 describe('room boxes', () => {
-  const floors: Json[] = [
+  const floors: FloorZones[] = [
     [
       'Ground Floor',
       {
@@ -287,48 +290,25 @@ describe('room boxes', () => {
     const up = boxesOf(p, 1);
     expect(up.map((b) => b.label)).toEqual(['Master bedroom', 'N', 'NE', 'W', 'Courtyard', 'E', 'SW', 'S', 'SE']);
     expect(up.find((b) => b.code === 'N')!.furn).toEqual([]);
-    expect((p['bp_floors'] as Json[][]).map((f) => f[0])).toEqual(['Ground Floor', 'Floor 1 (Upper)']);
+    expect(p.bp_floors.map((f) => f[0])).toEqual(['Ground Floor', 'Floor 1 (Upper)']);
   });
 
   it('schedules split boxes by their own area and their share of the zone target', () => {
     const p = attachBlueprint(planOf(SQUARE, floors));
-    const rows = (p['schedule'] as JsonObj[]).filter((row) => row['zone'] === 'NW' || row['zone'] === 'E');
+    const rows = p.schedule.filter((row) => row.zone === 'NW' || row.zone === 'E');
     expect(toJson(rows)).toBe(
       '[{"room":"Bedroom","zone":"NW","w":24,"h":8,"area":201,"pct":20,"target":204,"delta":-3},' +
         '{"room":"Store","zone":"NW","w":24,"h":4,"area":97,"pct":10,"target":98,"delta":-1},' +
         '{"room":"Toilet","zone":"NW","w":24,"h":3,"area":62,"pct":6,"target":63,"delta":-1},' +
         '{"room":"Entrance / Living Room","zone":"E","w":9,"h":4,"area":38,"pct":4,"target":63,"delta":-25}]',
     );
-    const areas = (p['schedule'] as JsonObj[]).map((row) => row['area'] as number);
+    const areas = p.schedule.map((row) => row.area);
     expect(areas).toEqual([...areas].sort((a, b) => b - a));
   });
 
   it('writes an empty schedule without a ground floor, and still circulation and carpet', () => {
     const p = attachBlueprint(planOf(SQUARE, [['Floor 1 (Upper)', {}]]));
-    expect([p['schedule'], p['circulation'], p['carpet']]).toEqual([[], 102, 850]);
-  });
-});
-
-describe('attachBlueprint on bad records', () => {
-  it.each([
-    ['poly', undefined],
-    ['poly', 'square'],
-    ['floors', undefined],
-    ['floors', { g: 1 }],
-    ['length', undefined],
-    ['length', '40'],
-    ['breadth', null],
-    ['total_built', undefined],
-    ['total_built', r(1000)],
-  ])('throws naming "%s" when it is %j', (key, value) => {
-    const p = planOf(SQUARE);
-    if (value === undefined) delete p[key];
-    else p[key] = value as Json;
-    expect(() => attachBlueprint(p)).toThrow(`"${key}"`);
-  });
-
-  it('throws on an outline point without numbers rather than drawing NaN', () => {
-    expect(() => attachBlueprint(planOf([[0, 0], [1, 'x'], [1, 1], [0, 1]]))).toThrow(/poly\[1\]/);
+    expect([p.schedule, p.circulation, p.carpet]).toEqual([[], 102, 850]);
   });
 });
 
@@ -355,10 +335,10 @@ describe('attachBlueprint properties', () => {
         const corners: Record<string, string> = {};
         for (const [k, v] of Object.entries(b.corners)) if (v !== null) corners[k] = v;
         const p = attachBlueprint(housePlan(b.L, b.B, b.bedrooms, b.facing, b.floors, { corners, biz: b.biz }));
-        const poly = (p['poly'] as Json[][]).map((q) => q.map((v) => (typeof v === 'number' ? v : (v as { v: number }).v)));
+        const poly = p.poly.map((q) => q.map(num));
         const xs = poly.map((q) => q[0]!);
         const ys = poly.map((q) => q[1]!);
-        for (const [, boxes] of p['bp_floors'] as [string, RoomBox[]][]) {
+        for (const [, boxes] of p.bp_floors) {
           for (const box of boxes) {
             if (box.split !== true) expect(pointInPoly(poly, box.bx.v + box.bw.v / 2, box.by.v + box.bh.v / 2)).toBe(true);
             expect(box.bx.v).toBeGreaterThanOrEqual(Math.min(...xs) - 1e-4);
@@ -396,7 +376,7 @@ describe('attachBlueprint properties', () => {
     fc.assert(
       fc.property(outline, (pts) => {
         const p = attachBlueprint(planOf(pts));
-        const fit = solveGrid(_groundCells(p), 1000);
+        const fit = solveGrid(_groundCells(p.floors), 1000);
         const lines = (grid: readonly { v: number }[], k: 0 | 1): number[] =>
           [...new Set([...grid.map((v) => _r4(v.v).v), ...pts.map((q) => _r4(q[k]).v)])].sort((a, b) => a - b);
         const xb = lines(fit.xs, 0);

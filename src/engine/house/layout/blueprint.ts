@@ -8,12 +8,12 @@
  * Everything is in the unit frame of the building rectangle: x from 0 (west) to 1 (east), y from 0 (north)
  * to 1 (south). An extended corner puts outline points outside the unit square.
  */
-import { type JsonObj, type Num, type Real, asList, asNum, asStr, getInt, getList, getNum, num, real } from '../../num';
+import { type Num, type Real, num, real } from '../../num';
 import { pyInt, _r4 } from '../../rounding';
 import { roomParts, _partEnds, _splitBbox, _twoNames } from './parts';
 import { type FurnitureItem, type Furnisher } from './furniture';
 import { type SizeMemo, _sizeMemo } from './rooms';
-import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
+import { type FloorZones, type ScheduleRow, type ZoneRooms, _stableSortDesc, zoneRooms } from './schedule';
 import { type FracRect, type GridCode, type GridMap, type Side, GRID_ROWS } from '../../vocabulary';
 
 
@@ -69,12 +69,6 @@ function partTarget(part: readonly string[], size: SizeOf): number {
   return w;
 }
 
-/** The rooms a zone map lists for a code (empty when absent). */
-function roomsOf(zoneMap: JsonObj, code: GridCode): string[] {
-  if (!Object.hasOwn(zoneMap, code)) return [];
-  return asList(zoneMap[code], code).map((r) => asStr(r, code));
-}
-
 /**
  * Alternating least-squares fit of the cell targets T[r][c] by A x X[c] x Y[r], exactly 48 rounds, every
  * weight held to at least 0.07 before normalising; returns the column and row lines (running sums of the
@@ -114,18 +108,18 @@ export function _fitLines(T: readonly (readonly number[])[], A: number): [Real[]
 }
 
 /** Fits column widths and row heights so that each zone's share of `area` follows its rooms' targets. */
-export function solveGrid(zoneMap: JsonObj, area: Num): GridFit {
+export function solveGrid(zoneMap: ZoneRooms, area: Num): GridFit {
   return fitGrid(zoneMap, area, _sizeMemo().name);
 }
 
-function fitGrid(zoneMap: JsonObj, area: Num, size: SizeOf): GridFit {
+function fitGrid(zoneMap: ZoneRooms, area: Num, size: SizeOf): GridFit {
   const a = num(area);
   const A = a === 0 ? 1 : a;
   const ends: number[] = [];
   const T: number[][] = GRID_ROWS.map((row) =>
     row.map((code) => {
       if (code === 'C') return Math.max(CENTRE_MIN, CENTRE_SHARE * A);
-      const rooms = roomsOf(zoneMap, code);
+      const rooms = zoneRooms(zoneMap, code);
       const count = _partEnds(rooms, ends);
       if (count <= 1) return rooms.length > 0 ? size(rooms[0]!) : EMPTY_ZONE_TARGET;
       // The sum of the parts' targets, each the largest size of its names (a part is never empty).
@@ -166,10 +160,8 @@ export function thirdsZone(x: number, y: number): GridCode {
 }
 
 /** The zone map of the first floor named "Ground Floor"; an empty map when there is none. */
-export function _groundCells(plan: JsonObj): JsonObj {
-  for (const entry of getList(plan, 'floors')) {
-    if (asStr(asList(entry, 'floors entry')[0], 'floor name') === 'Ground Floor') return _cellsOf(entry);
-  }
+export function _groundCells(floors: readonly FloorZones[]): ZoneRooms {
+  for (const entry of floors) if (entry[0] === 'Ground Floor') return entry[1];
   return {};
 }
 
@@ -243,7 +235,7 @@ function doorOf(m: MainCell): Side | null {
   return null;
 }
 
-function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, furnish: Furnisher): RoomBox[] {
+function floorBoxes(zoneMap: ZoneRooms, mains: readonly MainCell[], size: SizeOf, furnish: Furnisher): RoomBox[] {
   const boxes: RoomBox[] = [];
   for (const m of mains) {
     const c = m.cell;
@@ -251,7 +243,7 @@ function floorBoxes(zoneMap: JsonObj, mains: readonly MainCell[], size: SizeOf, 
       boxes.push({ code: 'C', bx: c.x, by: c.y, bw: c.w, bh: c.h, label: 'Courtyard', door: null, furn: [] });
       continue;
     }
-    const rooms = roomsOf(zoneMap, m.code);
+    const rooms = zoneRooms(zoneMap, m.code);
     const parts = roomParts(rooms);
     if (parts.length <= 1) {
       boxes.push({
@@ -298,34 +290,35 @@ export type BlueprintFields = {
   carpet: number;
 };
 
+/** What the blueprint reads of a plan record, in the record's order: built-up area, floors, size and outline. */
+export type BlueprintInput = {
+  total_built: number;
+  floors: readonly FloorZones[];
+  length: Num;
+  breadth: Num;
+  /** The outline in the unit frame as [x, y] points; fewer than three points stand for the whole rectangle. */
+  poly: readonly (readonly Num[])[];
+};
+
 /**
  * Completes a plan record with its blueprint: adds `zone_target`, `bp_cells`, `bp_floors`, `schedule`,
- * `circulation` and `carpet`, in that order, and returns the same record. A missing or ill-typed `poly`,
- * `floors`, `length`, `breadth` or `total_built` throws. `sizes` is the caller's per-call memo of room sizes
- * and furniture, when it plans the same building's rooms next.
+ * `circulation` and `carpet`, in that order, and returns the same record. `sizes` is the caller's per-call
+ * memo of room sizes and furniture, when it plans the same building's rooms next.
  */
-export function attachBlueprint<P extends JsonObj>(plan: P, sizes: SizeMemo = _sizeMemo()): P & BlueprintFields {
-  blueprintOf(plan, sizes);
-  return plan as P & BlueprintFields;
+export function attachBlueprint<P extends BlueprintInput>(plan: P, sizes: SizeMemo = _sizeMemo()): P & BlueprintFields {
+  return Object.assign(plan, blueprintOf(plan, sizes));
 }
 
-function blueprintOf(plan: JsonObj, sizes: SizeMemo): void {
-  const polyList = getList(plan, 'poly');
-  const floors = getList(plan, 'floors');
-  const L = getNum(plan, 'length');
-  const B = getNum(plan, 'breadth');
-  const totalBuilt = getInt(plan, 'total_built');
+function blueprintOf(plan: BlueprintInput, sizes: SizeMemo): BlueprintFields {
+  const L = num(plan.length);
+  const B = num(plan.breadth);
 
-  let outline: [number, number][] = polyList.map((p, k): [number, number] => {
-    const pt = asList(p, `poly[${k}]`);
-    return [asNum(pt[0], `poly[${k}] x`), asNum(pt[1], `poly[${k}] y`)];
-  });
+  let outline: [number, number][] = plan.poly.map((p): [number, number] => [num(p[0]!), num(p[1]!)]);
   if (outline.length < 3) outline = [[0, 0], [1, 0], [1, 1], [0, 1]];
 
   const size = sizes.name;
   const furnish = sizes.furniture;
-  const fit = fitGrid(_groundCells(plan), L * B, size);
-  plan['zone_target'] = fit.targets;
+  const fit = fitGrid(_groundCells(plan.floors), L * B, size);
   const xs = fit.xs.map((v) => v.v);
   const ys = fit.ys.map((v) => v.v);
 
@@ -412,7 +405,6 @@ function blueprintOf(plan: JsonObj, sizes: SizeMemo): void {
     c.wt = diff(0, -1);
     c.wb = diff(0, 1);
   }
-  plan['bp_cells'] = cells;
 
   // Main cell of each zone: its largest cell, the earlier one on a tie; zones in order of first appearance.
   const mains: MainCell[] = [];
@@ -435,17 +427,21 @@ function blueprintOf(plan: JsonObj, sizes: SizeMemo): void {
 
   const bpFloors: [string, RoomBox[]][] = [];
   let ground: RoomBox[] | null = null;
-  for (const entry of floors) {
-    const name = asStr(asList(entry, 'floors entry')[0], 'floor name');
-    const boxes = floorBoxes(_cellsOf(entry), mains, size, furnish);
+  for (const entry of plan.floors) {
+    const name = entry[0];
+    const boxes = floorBoxes(entry[1], mains, size, furnish);
     bpFloors.push([name, boxes]);
     if (ground === null && name === 'Ground Floor') ground = boxes;
   }
-  plan['bp_floors'] = bpFloors;
 
-  plan['schedule'] = groundSchedule(ground ?? [], zoneArea, fit.targets, L, B);
-  plan['circulation'] = pyInt((zoneArea.get('C') ?? 0) * L * B);
-  plan['carpet'] = pyInt(totalBuilt * 0.85);
+  return {
+    zone_target: fit.targets,
+    bp_cells: cells,
+    bp_floors: bpFloors,
+    schedule: groundSchedule(ground ?? [], zoneArea, fit.targets, L, B),
+    circulation: pyInt((zoneArea.get('C') ?? 0) * L * B),
+    carpet: pyInt(plan.total_built * 0.85),
+  };
 }
 
 /** Schedule rows of the ground floor's boxes, larger rooms first. */

@@ -1,21 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, clone, real, toJson } from '../../num';
-import { housePlan } from '../zoning/plan';
-import { attachBlueprint } from './blueprint';
+import { type Json, type Num, type Real, clone, real, toJson } from '../../num';
+import { type FloorEntry, type PlanRecord, housePlan } from '../zoning/plan';
+import { type BlueprintFields, attachBlueprint } from './blueprint';
 import { type ScheduleRow } from './schedule';
-import { type FloorRooms, _groundSchedule, _sizeShort, _snap, solveDissection } from './dissection';
+import { type FloorRooms, type RoomFields, _groundSchedule, _sizeShort, _snap, solveDissection } from './dissection';
 import { type RoomRect } from './rooms';
+import type { Side, Wall } from '../../vocabulary';
 
 const FACINGS = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
 
-function finished(L: number, B: number, beds: number, facing: string, floors: number, tilt = 0): JsonObj {
-  return attachBlueprint(housePlan(L, B, beds, facing, floors, { tilt }) as unknown as JsonObj);
+function finished(L: number, B: number, beds: number, facing: string, floors: number, tilt = 0): PlanRecord & BlueprintFields {
+  return attachBlueprint(housePlan(L, B, beds, facing, floors, { tilt }));
 }
-const floorsOf = (plan: JsonObj): [string, FloorRooms][] => plan['rooms_floors'] as unknown as [string, FloorRooms][];
+function floorsOf(plan: RoomFields): [string, FloorRooms][] {
+  if (plan.rooms_floors === null) throw new Error('the plan was not dissected');
+  return plan.rooms_floors;
+}
 
 /** A bare plan record: the keys the dissection reads, with a blueprint schedule to be replaced. */
-function bare(floors: [string, Record<string, string[]>][], extra: JsonObj = {}): JsonObj {
+type BarePlan = {
+  length: Num;
+  breadth: Num;
+  tilt: number;
+  floors: FloorEntry[];
+  notes: string[];
+  schedule: Json[];
+  circulation: number;
+  front: Wall;
+  ent_pos: [Real, Real, Side] | null;
+  irregular: boolean;
+  freeform?: boolean;
+};
+
+function bare(floors: FloorEntry[], extra: Partial<BarePlan> = {}): BarePlan {
   return {
     length: real(40),
     breadth: real(30),
@@ -26,6 +44,7 @@ function bare(floors: [string, Record<string, string[]>][], extra: JsonObj = {})
     circulation: 7,
     front: 'E',
     ent_pos: null,
+    irregular: false,
     ...extra,
   };
 }
@@ -63,23 +82,23 @@ describe('snap and the size note', () => {
 
   it('adds the note to a crowded plot, but never when the user has set sizes', () => {
     const plan = solveDissection(finished(24, 20, 4, 'N', 1));
-    const notes = plan['notes'] as string[];
+    const notes = plan.notes;
     expect(notes[notes.length - 1]).toMatch(
       /^Rooms are about \d+% below their usual sizes on this plot — add a floor or plan fewer rooms for comfortable sizes\.$/,
     );
     const withTargets = solveDissection(finished(24, 20, 4, 'N', 1), { targets: { N: 0 } });
-    expect((withTargets['notes'] as string[]).some((n) => n.startsWith('Rooms are about'))).toBe(false);
-    expect(solveDissection(finished(80, 60, 2, 'N', 2))['notes']).toEqual(finished(80, 60, 2, 'N', 2)['notes']);
+    expect(withTargets.notes.some((n) => n.startsWith('Rooms are about'))).toBe(false);
+    expect(solveDissection(finished(80, 60, 2, 'N', 2)).notes).toEqual(finished(80, 60, 2, 'N', 2).notes);
   });
 
   it.each([
     [21, 49, 20, 'Rooms are about 20% below their usual sizes on this plot — add a floor or plan fewer rooms for comfortable sizes.'],
     [20, 55, 19, null],
   ])('a %s x %s ft home of two bedrooms falls %s%% short: the note from 20 on', (L, B, short, note) => {
-    const before = finished(L, B, 2, 'N', 1)['notes'] as string[];
+    const before = finished(L, B, 2, 'N', 1).notes;
     const plan = solveDissection(finished(L, B, 2, 'N', 1));
-    expect(_sizeShort(plan['schedule'] as ScheduleRow[])).toBe(short);
-    expect(plan['notes']).toEqual(note === null ? before : [...before, note]);
+    expect(_sizeShort(plan.schedule)).toBe(short);
+    expect(plan.notes).toEqual(note === null ? before : [...before, note]);
   });
 });
 
@@ -103,8 +122,8 @@ describe('_groundSchedule', () => {
 
 describe('solveDissection', () => {
   it('leaves irregular and drawn plots to the blueprint', () => {
-    for (const key of ['irregular', 'freeform']) {
-      const plan = bare([['Ground Floor', { N: ['Living room'] }]], { [key]: true });
+    for (const shape of [{ irregular: true }, { freeform: true }]) {
+      const plan = bare([['Ground Floor', { N: ['Living room'] }]], shape);
       const before = clone(plan);
       solveDissection(plan);
       expect(toJson(plan)).toBe(toJson({ ...before, rooms_floors: null }));
@@ -113,9 +132,9 @@ describe('solveDissection', () => {
 
   it('keeps the blueprint schedule when no floor is the ground floor', () => {
     const plan = solveDissection(bare([['Floor 1 (Upper)', { SW: ['Master bedroom'], N: ['Living room'] }]]));
-    expect(plan['schedule']).toEqual([{ room: 'from the blueprint' }]);
-    expect(plan['circulation']).toBe(7);
-    expect(plan['notes']).toEqual(['first note']);
+    expect(plan.schedule).toEqual([{ room: 'from the blueprint' }]);
+    expect(plan.circulation).toBe(7);
+    expect(plan.notes).toEqual(['first note']);
     expect(floorsOf(plan).map(([n, f]) => [n, f.rects.some((r) => r.label === 'Master bedroom')])).toEqual([['Floor 1 (Upper)', true]]);
   });
 
@@ -135,16 +154,16 @@ describe('solveDissection', () => {
   it('adds rooms_floors after the blueprint keys and rewrites schedule and circulation in their places', () => {
     const plan = finished(40, 30, 3, 'E', 2);
     const keys = Object.keys(plan);
-    solveDissection(plan);
-    expect(Object.keys(plan)).toEqual([...keys, 'rooms_floors']);
-    const [name, ground] = floorsOf(plan)[0]!;
+    const done = solveDissection(plan);
+    expect(Object.keys(done)).toEqual([...keys, 'rooms_floors']);
+    const [name, ground] = floorsOf(done)[0]!;
     expect(name).toBe('Ground Floor');
-    expect(plan['schedule']).toEqual(_groundSchedule(ground.rects, ground.corridor, 40, 30)[0]);
+    expect(done.schedule).toEqual(_groundSchedule(ground.rects, ground.corridor, 40, 30)[0]);
     expect(Object.keys(ground)).toEqual(['rects', 'corridor']);
     expect(Object.keys(ground.rects[0]!).slice(0, 13)).toEqual(
       ['code', 'label', 'x', 'y', 'w', 'h', 'wft', 'hft', 'area', 'tgt_raw', 'door', 'court', 'furn'],
     );
-    expect(() => toJson(plan)).not.toThrow();
+    expect(() => toJson(done)).not.toThrow();
   });
 
   // The north-west corner cell of a 40 x 40 floor lies at bearing 315 before the tilt.
@@ -158,18 +177,12 @@ describe('solveDissection', () => {
   });
 
   it('reads the entrance from the plan and lets the front road stand in for it', () => {
-    const rooms: [string, Record<string, string[]>][] = [['Ground Floor', { E: ['Entrance', 'Living room'], SE: ['Kitchen'] }]];
+    const rooms: FloorEntry[] = [['Ground Floor', { E: ['Entrance', 'Living room'], SE: ['Kitchen'] }]];
     const atPoint = solveDissection(bare(rooms, { ent_pos: [real(0.5), real(1.0), 'B'] }));
     const ent = floorsOf(atPoint)[0]![1].rects.find((r) => r.label.startsWith('Entrance'))!;
     expect([ent.code, ent.pz]).toEqual(['S', 'E']);
     const byRoad = solveDissection(bare(rooms));
     expect(floorsOf(byRoad)[0]![1].rects.find((r) => r.label.startsWith('Entrance'))!.code).toBe('E');
-  });
-
-  it('throws on a plan without its size', () => {
-    const plan = bare([['Ground Floor', {}]]);
-    delete plan['length'];
-    expect(() => solveDissection(plan)).toThrow(/length/);
   });
 });
 
@@ -185,8 +198,8 @@ function namesOf(label: string, known: Set<string>): string[] {
 }
 
 /** Rooms of each floor of the programme, and the rooms its rects hold, sorted for comparison. */
-function tally(plan: JsonObj): { want: string[]; got: string[] }[] {
-  const floors = plan['floors'] as [string, Record<string, string[]>][];
+function tally(plan: PlanRecord & RoomFields): { want: string[]; got: string[] }[] {
+  const floors = plan.floors;
   return floorsOf(plan).map(([, fr], i) => {
     const want = Object.values(floors[i]![1]).flat().filter((r) => r !== 'Open').sort();
     const known = new Set(want);
@@ -199,9 +212,9 @@ function tally(plan: JsonObj): { want: string[]; got: string[] }[] {
   });
 }
 
-function checkLayout(plan: JsonObj, slack: number): void {
+function checkLayout(plan: PlanRecord & RoomFields, slack: number): void {
   const floors = floorsOf(plan);
-  expect(floors).toHaveLength((plan['floors'] as Json[]).length);
+  expect(floors).toHaveLength(plan.floors.length);
   for (const [, { rects }] of floors) {
     expect(rects.length).toBeGreaterThan(0);
     rects.forEach((r, i) => {

@@ -4,11 +4,11 @@
  * whose rooms come out well below their usual sizes (without the user's own sizes) gets a note saying so.
  * Irregular and drawn plots keep the blueprint's room boxes.
  */
-import { type Json, type JsonObj, type Num, type Real, asList, asNum, asStr, getField, getList, getNum, getStr, isReal, real } from '../../num';
-import { _d0, pyInt, pyRound } from '../../rounding';
-import { _cellsOf, _stableSortDesc, type ScheduleRow } from './schedule';
+import { type Num, type Real, isReal, num, real } from '../../num';
+import { pyInt, pyRound } from '../../rounding';
+import { type FloorZones, type ScheduleRow, _stableSortDesc, zoneRooms } from './schedule';
 import { type RoomRect, type SizeMemo, _radialRects, _sizeMemo } from './rooms';
-import { type FracRect, GRID_CODES, type GridCode, type GridMap, type Side, type Wall, isSide, isWall } from '../../vocabulary';
+import { type FracRect, GRID_CODES, type GridCode, type GridMap, type Side, type Wall } from '../../vocabulary';
 
 /** The rooms of one dissected floor. */
 export type FloorRooms = { rects: RoomRect[]; corridor: FracRect };
@@ -19,6 +19,23 @@ export type FloorRooms = { rects: RoomRect[]; corridor: FracRect };
  * `circulation` are rewritten in their places.
  */
 export type RoomFields = { rooms_floors: [string, FloorRooms][] | null };
+
+/**
+ * What the dissection reads of a plan record, in the record's order: the floors, the size, the tilt, the
+ * plot's shape, the notes, the front wall and the entrance pada's point; a drawn plot carries `freeform`.
+ */
+export type DissectionInput = {
+  floors: readonly FloorZones[];
+  length: Num;
+  breadth: Num;
+  tilt: number;
+  irregular: boolean;
+  /** The notes, to which a crowded plot's size note is added. */
+  notes: string[];
+  front: Wall;
+  ent_pos: readonly [Real, Real, Side] | null;
+  freeform?: boolean;
+};
 
 /** The user's room-size targets in sq ft by grid code; absent, empty or partial. */
 export type Targets = Readonly<Record<string, Num>>;
@@ -92,12 +109,12 @@ export function _sizeShort(rows: readonly ScheduleRow[], sizes: SizeMemo = _size
  * `schedule` and `circulation` in their places. Changes the plan in place and returns it. `sizes` may be the
  * memo the same building's blueprint step used.
  */
-export function solveDissection<P extends JsonObj>(
+export function solveDissection<P extends DissectionInput>(
   plan: P,
   opts: { targets?: Targets | null } = {},
   sizes: SizeMemo = _sizeMemo(),
 ): P & RoomFields {
-  return dissect(plan, opts.targets ?? {}, sizes, false) as P & RoomFields;
+  return dissect(plan, opts.targets ?? {}, sizes, false);
 }
 
 /**
@@ -105,70 +122,52 @@ export function solveDissection<P extends JsonObj>(
  * only the ground floor's entry, with the very rects the whole dissection gives it (each floor is cut on its
  * own); the schedule, circulation and size note are left as they are.
  */
-export function _dissectGround(plan: JsonObj, sizes: SizeMemo): JsonObj {
+export function _dissectGround<P extends DissectionInput>(plan: P, sizes: SizeMemo): P & RoomFields {
   return dissect(plan, {}, sizes, true);
 }
 
-function dissect(plan: JsonObj, targets: Targets, sizes: SizeMemo, groundOnly: boolean): JsonObj {
-  const flag = (k: string): boolean => Object.hasOwn(plan, k) && plan[k] === true;
-  if (flag('irregular') || flag('freeform')) {
-    plan['rooms_floors'] = null;
-    return plan;
-  }
-  const L = getNum(plan, 'length');
-  const B = getNum(plan, 'breadth');
-  const tiltV = getField(plan, 'tilt');
-  const tilt = tiltV === null ? 0 : asNum(tiltV, 'tilt');
-  const ent = getField(plan, 'ent_pos');
-  let side: Side | null;
-  let point: [number, number] | null = null;
-  if (ent === null) {
-    const front = getStr(plan, 'front');
-    side = isWall(front) ? FRONT_SIDE[front] : null;
-  } else {
-    const e = asList(ent, 'ent_pos');
-    // Any other text names no side of the building, as no side at all would.
-    const edge = asStr(e[2], 'ent_pos edge');
-    side = isSide(edge) ? edge : null;
-    point = [_d0(asNum(e[0], 'ent_pos x')).v, _d0(asNum(e[1], 'ent_pos y')).v];
-  }
-  const floors = getList(plan, 'floors');
+function dissect<P extends DissectionInput>(plan: P, targets: Targets, sizes: SizeMemo, groundOnly: boolean): P & RoomFields {
+  if (plan.irregular || plan.freeform === true) return Object.assign(plan, { rooms_floors: null });
+  const L = num(plan.length);
+  const B = num(plan.breadth);
+  const tilt = plan.tilt;
+  const ent = plan.ent_pos;
+  const side: Side = ent === null ? FRONT_SIDE[plan.front] : ent[2];
+  const point: [number, number] | null = ent === null ? null : [ent[0].v, ent[1].v];
 
-  const out: Json[] = [];
+  const out: [string, FloorRooms][] = [];
   let ground: [ScheduleRow[], Real] | null = null;
-  for (const entry of floors) {
-    const name = asStr(asList(entry, 'floor')[0], 'floor name');
+  for (const entry of plan.floors) {
+    const name = entry[0];
     if (groundOnly && name !== 'Ground Floor') continue;
-    const zoneMap = _cellsOf(entry);
-    const zoneRooms: GridMap<readonly string[]> = {};
+    const zoneMap = entry[1];
+    const zoneRoomsOf: GridMap<readonly string[]> = {};
     const zoneTargets: GridMap<number> = {};
     for (const code of GRID_CODES) {
-      const rooms = Object.hasOwn(zoneMap, code) ? asList(zoneMap[code], code).map((r) => asStr(r, code)) : [];
-      zoneRooms[code] = rooms;
+      const rooms = zoneRooms(zoneMap, code);
+      zoneRoomsOf[code] = rooms;
       const user = userTarget(targets, code);
       if (user !== null) zoneTargets[code] = user;
       else if (code === 'C' && (rooms.length === 0 || (rooms.length === 1 && rooms[0] === 'Open'))) zoneTargets[code] = 45;
       else zoneTargets[code] = sizes.rooms(rooms);
     }
-    const [rects, corridor] = _radialRects(tilt, zoneTargets, zoneRooms, _snap, side, point, L, B, sizes);
+    const [rects, corridor] = _radialRects(tilt, zoneTargets, zoneRoomsOf, _snap, side, point, L, B, sizes);
     const fl: FloorRooms = { rects, corridor };
     out.push([name, fl]);
     if (name === 'Ground Floor' && !groundOnly) ground = _groundSchedule(rects, corridor, L, B);
   }
-  plan['rooms_floors'] = out;
-  if (ground === null || groundOnly) return plan;
+  const done = Object.assign(plan, { rooms_floors: out });
+  if (ground === null || groundOnly) return done;
 
   const [rows, circ] = ground;
-  plan['schedule'] = rows;
-  plan['circulation'] = pyInt(circ);
+  // The blueprint wrote these two before: they are rewritten in their places.
+  Object.assign(plan, { schedule: rows, circulation: pyInt(circ) });
 
   const short = _sizeShort(rows, sizes);
   if (short >= 20 && Object.keys(targets).length === 0) {
-    const notes = getList(plan, 'notes');
-    notes.forEach((t, i) => asStr(t, `notes[${i}]`));
-    notes.push(
+    plan.notes.push(
       `Rooms are about ${short}% below their usual sizes on this plot — add a floor or plan fewer rooms for comfortable sizes.`,
     );
   }
-  return plan;
+  return done;
 }

@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { type Json, type JsonObj, real, toJson } from '../../num';
-import { buildingOpenings, entrancePoints, _allFloorRects, _frontWall, type Window } from './openings';
-import { attachBlueprint } from './blueprint';
+import { type Json, real, toJson } from '../../num';
+import {
+  type FloorRect, type FloorsWithRooms, type OpeningFields, type OpeningsInput, type Window,
+  buildingOpenings, entrancePoints, _allFloorRects, _frontWall,
+} from './openings';
+import { type RoomBox, attachBlueprint } from './blueprint';
 import { housePlan } from '../zoning/plan';
 import { deepFreeze } from '../../testing';
+import type { FracRect, GridCode } from '../../vocabulary';
 
 const r = real;
 
 /** A room rect as the dissection stores it (only the keys the openings read, plus one they ignore). */
-const rect = (label: string, x: number, y: number, w: number, h: number, court = false): JsonObj => ({
+const rect = (label: string, x: number, y: number, w: number, h: number, court = false): FloorRect & { area: number } => ({
   code: court ? 'C' : 'N',
   label,
   x: r(x),
@@ -21,7 +25,7 @@ const rect = (label: string, x: number, y: number, w: number, h: number, court =
 });
 
 /** A room box as the blueprint stores it. */
-const box = (code: string, label: string, x: number, y: number, w: number, h: number): JsonObj => ({
+const box = (code: GridCode, label: string, x: number, y: number, w: number, h: number): RoomBox => ({
   code,
   bx: r(x),
   by: r(y),
@@ -33,7 +37,7 @@ const box = (code: string, label: string, x: number, y: number, w: number, h: nu
 });
 
 /** A plan record with the keys the openings read; 50 x 40 ft, one floor, facing north. */
-function planOf(over: JsonObj = {}): JsonObj {
+function planOf(over: Partial<OpeningsInput> = {}): { own: string } & OpeningsInput {
   return {
     own: 'kept first',
     ground_built: 2000,
@@ -47,10 +51,10 @@ function planOf(over: JsonObj = {}): JsonObj {
   };
 }
 
-const dissected = (floors: [string, JsonObj[]][]): Json =>
+const dissected = (floors: [string, FloorRect[]][]): [string, { rects: FloorRect[]; corridor: FracRect }][] =>
   deepFreeze(floors.map(([name, rects]) => [name, { rects, corridor: { x: r(0), y: r(0), w: r(0), h: r(0) } }]));
 
-const groundWindows = (p: JsonObj): Window[] => (p['win_floors'] as Record<string, Window[]>)['Ground Floor']!;
+const groundWindows = (p: OpeningFields): Window[] => p.win_floors['Ground Floor']!;
 
 describe('windows', () => {
   it.each([
@@ -76,16 +80,16 @@ describe('windows', () => {
     const fromRects = buildingOpenings(
       planOf({ rooms_floors: dissected([['Ground Floor', [rect('Courtyard', 0, 0, 1, 1, true)]], ['Floor 1 (Upper)', [rect('Open', 0, 0, 1, 1, true)]]]) }),
     );
-    expect(toJson(fromRects['win_floors']!)).toBe('{"Ground Floor":[],"Floor 1 (Upper)":[]}');
+    expect(toJson(fromRects.win_floors)).toBe('{"Ground Floor":[],"Floor 1 (Upper)":[]}');
     const fromBoxes = buildingOpenings(planOf({ rooms_floors: null, bp_floors: [['Ground Floor', [box('C', 'Courtyard', 0, 0, 1, 1)]]] }));
-    expect(toJson(fromBoxes['win_floors']!)).toBe('{"Ground Floor":[]}');
+    expect(toJson(fromBoxes.win_floors)).toBe('{"Ground Floor":[]}');
   });
 });
 
 describe('_allFloorRects', () => {
   const rooms = dissected([['Ground Floor', [rect('Bedroom', 0, 0, 0.5, 0.5)]]]);
-  const boxes = deepFreeze([['Ground Floor', [box('NW', 'Kitchen', 0, 0, 0.4, 0.4), box('C', 'Courtyard', 0.4, 0.4, 0.2, 0.2)]]]);
-  it.each([
+  const boxes = deepFreeze<[string, RoomBox[]][]>([['Ground Floor', [box('NW', 'Kitchen', 0, 0, 0.4, 0.4), box('C', 'Courtyard', 0.4, 0.4, 0.2, 0.2)]]]);
+  it.each<[string, FloorsWithRooms, string]>([
     ['room rects when the plan has them', { rooms_floors: rooms, bp_floors: boxes }, '[["Ground Floor",[{"x":0.0,"y":0.0,"w":0.5,"h":0.5,"code":"N","court":false,"label":"Bedroom"}]]]'],
     [
       'room boxes when rooms_floors is null',
@@ -95,7 +99,7 @@ describe('_allFloorRects', () => {
     ],
     ['nothing when it has neither', {}, '[]'],
   ])('reads %s', (_, keys, json) => {
-    expect(toJson(_allFloorRects(planOf(keys as JsonObj)) as unknown as Json)).toBe(json);
+    expect(toJson(_allFloorRects(planOf(keys)) as unknown as Json)).toBe(json);
   });
 });
 
@@ -114,22 +118,22 @@ describe('elevation', () => {
     ]);
     const p = buildingOpenings(planOf({ rooms_floors: rooms, n_floors: 2, ent_pos: [r(0.6), r(0), 'T'] }));
     expect(Object.keys(p).slice(-4)).toEqual(['rooms_floors', 'win_floors', 'elevation', 'vent']);
-    expect(toJson(p['elevation']!)).toBe(
+    expect(toJson(p.elevation)).toBe(
       '{"w":50.0,"h":21.0,"floor_ht":10.5,"floors":2,"front":"N","front_name":"North",' +
         '"cols":[[6.2,12.5],[33.5,8.0]],"door":[30.0,3.0],"win_ht":4.0,"parapet":3.0}',
     );
     // (0.25 + 0.16 + 0.5) x 50 ft x 4 ft along x, (0.25 + 0.08 + 0.25 + 0.25) x 40 ft x 4 ft along y: 314.8 sq ft.
-    expect(toJson(p['vent']!)).toBe('{"windows":7,"area":315,"pct":15.7,"ok":true}');
+    expect(toJson(p.vent)).toBe('{"windows":7,"area":315,"pct":15.7,"ok":true}');
   });
 
-  it.each([
+  it.each<[string, Partial<OpeningsInput>, string]>([
     ['an entrance point on an east front', { facing: 'E', ent_pos: [r(1.0), r(0.25), 'R'] }, '[10.0,3.0]'],
     ['the default point of the entrance direction', { facing: 'N', ent: 'NE' }, '[50.0,3.0]'],
     ['the middle of the face without a known entrance', { facing: 'S', ent: 'C' }, '[25.0,3.0]'],
     ['the middle of an east face without a known entrance', { facing: 'E', ent: 'X' }, '[20.0,3.0]'],
   ])('puts the door at %s', (_, over, json) => {
-    const p = buildingOpenings(planOf({ ...over, bp_floors: [] } as JsonObj));
-    expect(toJson((p['elevation'] as JsonObj)['door']!)).toBe(json);
+    const p = buildingOpenings(planOf({ ...over, bp_floors: [] }));
+    expect(toJson(p.elevation.door)).toBe(json);
   });
 
   it.each([
@@ -137,24 +141,24 @@ describe('elevation', () => {
     [3, '31.5'],
     [1, '10.5'],
   ])('gives %d floors a wall height of %s ft', (n, h) => {
-    expect(toJson((buildingOpenings(planOf({ n_floors: n }))['elevation'] as JsonObj)['h']!)).toBe(h);
+    expect(toJson(buildingOpenings(planOf({ n_floors: n })).elevation.h)).toBe(h);
   });
 
   it('shows only the front wall\'s ground-floor windows, measured along the face', () => {
     const rooms = dissected([['Ground Floor', [rect('Office', 0.75, 0.2, 0.25, 0.4), rect('Hall', 0, 0.2, 0.25, 0.4)]]]);
     const east = buildingOpenings(planOf({ rooms_floors: rooms, facing: 'E' }));
-    expect(toJson((east['elevation'] as JsonObj)['cols']!)).toBe('[[12.0,8.0]]');
+    expect(toJson(east.elevation.cols)).toBe('[[12.0,8.0]]');
     const north = buildingOpenings(planOf({ rooms_floors: rooms, facing: 'N' }));
-    expect((north['elevation'] as JsonObj)['cols']).toEqual([]);
+    expect(north.elevation.cols).toEqual([]);
   });
 });
 
 describe('ventilation', () => {
   it('counts nothing without a ground floor', () => {
     const p = buildingOpenings(planOf({ rooms_floors: dissected([['Floor 1 (Upper)', [rect('Bedroom', 0, 0, 1, 1)]]]) }));
-    expect(toJson((p['elevation'] as JsonObj)['cols']!)).toBe('[]');
-    expect(toJson(p['vent']!)).toBe('{"windows":0,"area":0,"pct":0.0,"ok":false}');
-    expect((p['win_floors'] as JsonObj)['Floor 1 (Upper)']).toHaveLength(4);
+    expect(toJson(p.elevation.cols)).toBe('[]');
+    expect(toJson(p.vent)).toBe('{"windows":0,"area":0,"pct":0.0,"ok":false}');
+    expect(p.win_floors['Floor 1 (Upper)']).toHaveLength(4);
   });
 
   it('counts the windows that win_floors keeps under "Ground Floor", even for a repeated name', () => {
@@ -163,9 +167,9 @@ describe('ventilation', () => {
       ['Ground Floor', [rect('Hall', 0.4, 0.4, 0.2, 0.2)]],
     ]);
     const p = buildingOpenings(planOf({ rooms_floors: rooms }));
-    expect(toJson(p['win_floors']!)).toBe('{"Ground Floor":[]}');
-    expect(toJson(p['vent']!)).toBe('{"windows":0,"area":0,"pct":0.0,"ok":false}');
-    expect(toJson((p['elevation'] as JsonObj)['cols']!)).toBe('[]');
+    expect(toJson(p.win_floors)).toBe('{"Ground Floor":[]}');
+    expect(toJson(p.vent)).toBe('{"windows":0,"area":0,"pct":0.0,"ok":false}');
+    expect(toJson(p.elevation.cols)).toBe('[]');
   });
 
   it('takes a ground-floor area of 0 as 1 sq ft', () => {
@@ -174,22 +178,6 @@ describe('ventilation', () => {
     expect(toJson(buildingOpenings(planOf({ rooms_floors: rooms, ground_built: 0 }))['vent']!)).toBe(
       '{"windows":2,"area":60,"pct":6000.0,"ok":true}',
     );
-  });
-});
-
-describe('buildingOpenings on bad records', () => {
-  it.each([['length'], ['breadth'], ['facing'], ['n_floors'], ['ground_built']])('throws naming a missing "%s"', (key) => {
-    const p = planOf();
-    delete p[key];
-    expect(() => buildingOpenings(p)).toThrow(`"${key}"`);
-  });
-
-  it.each([
-    ['a room without its label', { rooms_floors: [['Ground Floor', { rects: [{ x: 0, y: 0, w: 1, h: 1, code: 'N', court: false }] }]] }, '"label"'],
-    ['a rect with a text position', { rooms_floors: [['Ground Floor', { rects: [{ ...rect('Bed', 0, 0, 1, 1), x: '0' }] }]] }, '"x"'],
-    ['a floor without rects', { rooms_floors: [['Ground Floor', {}]] }, '"rects"'],
-  ])('throws on %s', (_, over, key) => {
-    expect(() => buildingOpenings(planOf(over as JsonObj))).toThrow(key);
   });
 });
 
@@ -217,8 +205,8 @@ describe('buildingOpenings on planned buildings', () => {
           const corners: Record<string, string> = {};
           for (const [k, v] of Object.entries(cs)) if (v !== null) corners[k] = v;
           const p = buildingOpenings(attachBlueprint(housePlan(L, B, 3, facing, floors, { corners })));
-          const wf = p['win_floors'] as Record<string, Window[]>;
-          expect(Object.keys(wf)).toEqual((p['floors'] as Json[][]).map((f) => f[0]));
+          const wf = p.win_floors;
+          expect(Object.keys(wf)).toEqual(p.floors.map((f) => f[0]));
           for (const wins of Object.values(wf))
             for (const w of wins) {
               const [fixed, start] = w.o === 'H' ? [w.y.v, w.x.v] : [w.x.v, w.y.v];
@@ -226,7 +214,7 @@ describe('buildingOpenings on planned buildings', () => {
               expect(start).toBeGreaterThanOrEqual(0);
               expect(start + w.len.v).toBeLessThanOrEqual(1 + 1e-4);
             }
-          expect((p['elevation'] as JsonObj)['floors']).toBe(p['n_floors']);
+          expect(p.elevation.floors).toBe(p.n_floors);
           expect(() => toJson(p)).not.toThrow();
         },
       ),

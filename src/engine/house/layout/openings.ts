@@ -3,11 +3,12 @@
  * and the ground floor's natural-ventilation check. Positions are fractions of the building's length (x,
  * west to east) and breadth (y, north to south).
  */
-import { type Json, type JsonObj, type Num, type Real, asBool, asList, asNum, asObj, asStr, getField, getInt, getList, getNum, getStr, num, real } from '../../num';
+import { type Num, type Real, num, real } from '../../num';
 import { dirInfo8 } from '../../zivevo_data';
 import { pyInt, pyRound, _r1 } from '../../rounding';
 import { WordTable } from '../../words';
 import type { Side, StoredFracRect, Wall } from '../../vocabulary';
+import type { RoomBox } from './blueprint';
 
 /** One room of one floor as the openings read it from the record, its code as stored text. */
 export type FloorRect = StoredFracRect & { code: string; court: boolean; label: string };
@@ -53,45 +54,48 @@ const DOOR_W = 3.0;
 const SMALL_WINDOW_WORDS: readonly string[] = Object.freeze(['toilet', 'bath', 'wash', 'wc', 'store', 'stair']);
 const smallWindowIndex = new WordTable([SMALL_WINDOW_WORDS]);
 
-/** A number of a record as stored (integer or real), checked. */
-function numAt(r: JsonObj, k: string): Num {
-  const v = getField(r, k);
-  asNum(v, k);
-  return v as Num;
-}
+/** What the openings read of a blueprint box. */
+export type BoxOfFloor = Pick<RoomBox, 'code' | 'bx' | 'by' | 'bw' | 'bh' | 'label'>;
 
-function floorRectOf(v: Json, fromBoxes: boolean): FloorRect {
-  const r = asObj(v, 'room');
-  if (fromBoxes) {
-    const code = getStr(r, 'code');
-    return { x: numAt(r, 'bx'), y: numAt(r, 'by'), w: numAt(r, 'bw'), h: numAt(r, 'bh'), code, court: code === 'C', label: getStr(r, 'label') };
-  }
-  return {
-    x: numAt(r, 'x'),
-    y: numAt(r, 'y'),
-    w: numAt(r, 'w'),
-    h: numAt(r, 'h'),
-    code: getStr(r, 'code'),
-    court: asBool(getField(r, 'court'), 'court'),
-    label: getStr(r, 'label'),
-  };
-}
+/** The floors of a plan that hold its rooms: the blueprint's boxes, and the room rects when dissected. */
+export type FloorsWithRooms = {
+  bp_floors?: readonly (readonly [string, readonly BoxOfFloor[]])[];
+  rooms_floors?: readonly (readonly [string, { readonly rects: readonly FloorRect[] }])[] | null;
+};
+
+/**
+ * What the openings read of a plan record, in the record's order: the ground floor's built-up area, the
+ * facing, the entrance direction, the size, the floor count, the entrance pada's point and the rooms.
+ */
+export type OpeningsInput = FloorsWithRooms & {
+  ground_built: number;
+  facing: string;
+  /** The entrance direction; one without a default point puts the door in the middle of the face. */
+  ent: string;
+  length: Num;
+  breadth: Num;
+  n_floors: number;
+  ent_pos: readonly [Real, Real, Side] | null;
+};
 
 /**
  * The rooms of every floor: from the room rects of `rooms_floors` when the plan has them, else from the room
  * boxes of `bp_floors`, else none. Floors and rooms keep their order.
  */
-export function _allFloorRects(plan: JsonObj): [string, FloorRect[]][] {
-  const has = (k: string): boolean => Object.hasOwn(plan, k) && plan[k] !== null;
-  const fromBoxes = !has('rooms_floors');
-  if (fromBoxes && !has('bp_floors')) return [];
-  const floors = getList(plan, fromBoxes ? 'bp_floors' : 'rooms_floors');
-  return floors.map((entry): [string, FloorRect[]] => {
-    const pair = asList(entry, 'floor');
-    const name = asStr(pair[0], 'floor name');
-    const rooms = fromBoxes ? asList(pair[1], 'floor boxes') : getList(asObj(pair[1], 'floor rooms'), 'rects');
-    return [name, rooms.map((r) => floorRectOf(r, fromBoxes))];
-  });
+export function _allFloorRects(plan: FloorsWithRooms): [string, FloorRect[]][] {
+  const rooms = plan.rooms_floors;
+  if (rooms !== undefined && rooms !== null) {
+    return rooms.map(([name, fl]): [string, FloorRect[]] => [
+      name,
+      fl.rects.map((r) => ({ x: r.x, y: r.y, w: r.w, h: r.h, code: r.code, court: r.court, label: r.label })),
+    ]);
+  }
+  const boxes = plan.bp_floors;
+  if (boxes === undefined) return [];
+  return boxes.map(([name, bs]): [string, FloorRect[]] => [
+    name,
+    bs.map((b) => ({ x: b.bx, y: b.by, w: b.bw, h: b.bh, code: b.code, court: b.code === 'C', label: b.label })),
+  ]);
 }
 
 function windowsOf(rooms: readonly FloorRect[]): Window[] {
@@ -143,20 +147,19 @@ function inWall(w: Window, front: Wall): boolean {
 /**
  * Adds `win_floors`, `elevation` and `vent` to the plan record, in that order, and returns the same record.
  * Reads `rooms_floors` or `bp_floors`, `length`, `breadth`, `facing`, `n_floors`, `ent_pos`, `ent` and
- * `ground_built`; a missing or ill-typed one throws.
+ * `ground_built`.
  */
-export function buildingOpenings<P extends JsonObj>(plan: P): P & OpeningFields {
-  openingsOf(plan);
-  return plan as P & OpeningFields;
+export function buildingOpenings<P extends OpeningsInput>(plan: P): P & OpeningFields {
+  return Object.assign(plan, openingsOf(plan));
 }
 
-function openingsOf(plan: JsonObj): void {
+function openingsOf(plan: OpeningsInput): OpeningFields {
   const floors = _allFloorRects(plan);
-  const L = getNum(plan, 'length');
-  const B = getNum(plan, 'breadth');
-  const facing = getStr(plan, 'facing');
-  const nFloors = getInt(plan, 'n_floors');
-  const groundBuilt = getNum(plan, 'ground_built');
+  const L = num(plan.length);
+  const B = num(plan.breadth);
+  const facing = plan.facing;
+  const nFloors = plan.n_floors;
+  const groundBuilt = plan.ground_built;
 
   const winFloors: { [floor: string]: Window[] } = {};
   let ground: Window[] = [];
@@ -180,20 +183,15 @@ function openingsOf(plan: JsonObj): void {
   }
 
   let point: readonly [number, number] | null = null;
-  const entPos = Object.hasOwn(plan, 'ent_pos') ? plan['ent_pos']! : null;
+  const entPos = plan.ent_pos;
   if (entPos !== null) {
-    const p = asList(entPos, 'ent_pos');
-    point = [asNum(p[0], 'ent_pos x'), asNum(p[1], 'ent_pos y')];
-  } else if (Object.hasOwn(plan, 'ent')) {
-    const ent = asStr(plan['ent']!, 'ent');
-    if (Object.hasOwn(entrancePoints, ent)) {
-      const row = entrancePoints[ent]!;
-      point = [row[0].v, row[1].v];
-    }
+    point = [entPos[0].v, entPos[1].v];
+  } else if (Object.hasOwn(entrancePoints, plan.ent)) {
+    const row = entrancePoints[plan.ent]!;
+    point = [row[0].v, row[1].v];
   }
   const doorAt = point === null ? span / 2 : alongX ? point[0] * L : point[1] * B;
 
-  plan['win_floors'] = winFloors;
   const elevation: Elevation = {
     w: _r1(span),
     h: _r1(nFloors * FLOOR_HT),
@@ -206,12 +204,11 @@ function openingsOf(plan: JsonObj): void {
     win_ht: real(WIN_HT),
     parapet: real(PARAPET),
   };
-  plan['elevation'] = elevation;
 
   let area = 0;
   for (const w of ground) area += w.len.v * (w.o === 'H' ? L : B) * WIN_HT;
   const G = groundBuilt === 0 ? 1 : groundBuilt;
   const pct = pyRound((area / G) * 100, 1);
   const vent: Ventilation = { windows: ground.length, area: pyInt(area), pct, ok: pct.v >= 10 };
-  plan['vent'] = vent;
+  return { win_floors: winFloors, elevation, vent };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { _cellsOf, _stableSortDesc } from './schedule';
+import { _stableSortDesc } from './schedule';
 
 describe('_stableSortDesc', () => {
   it('orders by area, larger first, and keeps rows of equal area in their order', () => {
@@ -27,14 +27,5 @@ describe('_stableSortDesc', () => {
         }
       }),
     );
-  });
-});
-
-describe('_cellsOf', () => {
-  it('gives the zone map of a floor entry and throws on a malformed one', () => {
-    const zones = { N: ['Living'] };
-    expect(_cellsOf(['Ground Floor', zones])).toBe(zones);
-    expect(() => _cellsOf(['Ground Floor'])).toThrow(/zone map/);
-    expect(() => _cellsOf('Ground Floor')).toThrow(/floors entry/);
   });
 });

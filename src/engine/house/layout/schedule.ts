@@ -1,10 +1,15 @@
 /**
  * The ground floor's room schedule: one row per room with its size, its share of the building and how far it
  * lies from its target. The blueprint writes it from its room boxes and the dissection rewrites it from its
- * room rects; both read a floor's zone map through `_cellsOf` and order the rows with `_stableSortDesc`.
+ * room rects; both read a floor's rooms through `zoneRooms` and order the rows with `_stableSortDesc`.
  */
-import { type Json, type JsonObj, asList, asObj } from '../../num';
 import type { GridCode } from '../../vocabulary';
+
+/** The room names of each grid code of one floor; a code without rooms may be absent. */
+export type ZoneRooms = { readonly [code in GridCode]?: readonly string[] };
+
+/** A [floor name, zone rooms] entry of a plan's `floors`. */
+export type FloorZones = readonly [string, ZoneRooms];
 
 /** One room of the ground floor; every number is an integer (feet, square feet, percent). */
 export type ScheduleRow = {
@@ -18,10 +23,9 @@ export type ScheduleRow = {
   delta: number;
 };
 
-/** The zone map (zone code to room names) of a [floor name, zone map] entry; throws on a malformed entry. */
-export function _cellsOf(floor: Json): JsonObj {
-  const entry = asList(floor, 'floors entry');
-  return asObj(entry[1], 'floors entry zone map');
+/** The rooms a zone map lists for a code (empty when absent). */
+export function zoneRooms(zones: ZoneRooms, code: GridCode): readonly string[] {
+  return Object.hasOwn(zones, code) ? zones[code]! : [];
 }
 
 /** A new list of the rows ordered by `area`, larger first; rows of equal area keep their order. */

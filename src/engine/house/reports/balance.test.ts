@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { getList, getStr, real, toJson, type Json, type JsonObj } from '../../num';
 import { pyInt } from '../../rounding';
 import { plotPoly } from '../zoning/chakra';
-import { housePlan } from '../zoning/plan';
+import { type PlanRecord, housePlan } from '../zoning/plan';
 import { housePlanPoly } from '../zoning/freeform';
 import { attachBlueprint } from '../layout/blueprint';
 import { solveDissection } from '../layout/dissection';
@@ -276,7 +276,7 @@ describe('zoneBalance', () => {
 });
 
 describe('zoneBalance on finished plans', () => {
-  const finish = (plan: JsonObj): JsonObj => solveDissection(attachBlueprint(plan));
+  const finish = (plan: PlanRecord): JsonObj => solveDissection(attachBlueprint(plan));
 
   it('places every ground room and site utility of any plan once', () => {
     const corner = fc.constantFrom(null, 'cut', 'extended');

@@ -43,7 +43,7 @@ import {
   unitNames,
 } from './plan_tables';
 import {
-  type Corner, type Dir16, type Dir8, type FracRect, type GridCode, type Wall,
+  type Corner, type Dir16, type Dir8, type FracRect, type GridCode, type Side, type Wall,
   CORNERS, GRID_ROWS, heldCount, heldTilt, isCorner, isDir16, isWall,
 } from '../../vocabulary';
 
@@ -118,7 +118,8 @@ export type PlanRecord = {
   floor_use: { [floor: string]: string };
   brahma_moved: string[];
   front: Wall;
-  ent_pos: Json[] | null;
+  /** The entrance pada's point [x, y, edge] on the building; null when the door wall has no pada. */
+  ent_pos: [Real, Real, Side] | null;
   chakra: ChakraRecord;
   [key: string]: Json;
 };
