@@ -124,8 +124,6 @@ describe('outlines', () => {
 
   it('finds the small zones of a record only when it has zones', () => {
     expect(chakraSmall({})).toEqual([]);
-    expect(() => chakraSmall({ zones: 3 })).toThrow(/zones/);
-    expect(() => chakraSmall({ zones: [{ code: 'N' }] })).toThrow(/size/);
   });
 });
 

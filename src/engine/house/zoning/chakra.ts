@@ -10,7 +10,7 @@
  * Each zone's share is judged against its share of an untilted square plot (the reference shares), which
  * are computed once per process and kept.
  */
-import { type Json, type JsonObj, type Num, type Real, asList, asObj, getStr, num, rad, real } from '../../num';
+import { type Json, type Num, type Real, num, rad, real } from '../../num';
 import { type PadaVerdict, padaTable, zoneInfo16 } from '../../zivevo_data';
 import { _r4, pyInt, pyRound } from '../../rounding';
 import { type Corner, type Dir16, type PadaCode, DIRS16, PADA_CODES, WALLS } from '../../vocabulary';
@@ -413,14 +413,14 @@ export function chakra(
   return { cx: _r4(Cx / L), cy: _r4(Cy / B), tilt: tiltValue(tilt), zones, lines, padas };
 }
 
+/** What `chakraSmall` reads of a chakra record: each zone's code and size. */
+export type ChakraSizes = { readonly zones?: readonly Pick<ChakraZone, 'code' | 'size'>[] };
+
 /** Codes of the zones whose size is "small", in zone order; none when the record has no zones. */
-export function chakraSmall(record: JsonObj): string[] {
-  if (!Object.hasOwn(record, 'zones')) return [];
-  const out: string[] = [];
-  for (const z of asList(record.zones, 'zones')) {
-    const zone = asObj(z, 'zones[]');
-    if (getStr(zone, 'size') === 'small') out.push(getStr(zone, 'code'));
-  }
+export function chakraSmall(record: ChakraSizes): Dir16[] {
+  const out: Dir16[] = [];
+  if (record.zones === undefined) return out;
+  for (const z of record.zones) if (z.size === 'small') out.push(z.code);
   return out;
 }
 

@@ -10,7 +10,7 @@
 import { type Json, type JsonObj, type Num, type Real, num, plain, real } from '../../num';
 import { dirInfo8, to8, zoneInfo16 } from '../../zivevo_data';
 import { _r1, _r4, gFmt, pyInt, pyRound } from '../../rounding';
-import { type ChakraRecord, type ChakraZone, chakra, plotPoly } from './chakra';
+import { type ChakraRecord, type ChakraZone, chakra, chakraSmall, plotPoly } from './chakra';
 import { type EntrancePada, type PadaBounds, type TablePada, _bestOnWall } from './entrance';
 import { type Gate, type RoadKind, _bearingFt, _roadReport, _z8At, frontRoad } from './roads';
 import {
@@ -496,9 +496,7 @@ type NoteFacts = {
 function planNotes(f: NoteFacts): string[] {
   const { faceName, pada, n, tilt, built } = f;
   const entName = dirInfo8[f.ent]!.name;
-  // The chakra was made just now: its zones are read directly, not through the checked accessors.
-  const small: string[] = [];
-  for (const z of f.chak.zones) if (z.size === 'small') small.push(z.code);
+  const small = chakraSmall(f.chak);
   const notes: string[] = [];
   notes.push(
     `Plot faces ${faceName}; the main entrance is placed in the ${entName}` +
