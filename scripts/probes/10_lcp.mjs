@@ -25,7 +25,7 @@ async function lcpOf(page, url) {
 
 /** Cold visits of a signed-in profile: its own server with the test account, one context signed in once. */
 async function signedInCold(env) {
-  const server = await serverModule.startServer({ root: 'dist', port: 0 });
+  const server = await serverModule.startServer({ root: env.dist, port: 0 });
   const context = await env.newContext();
   const times = [];
   try {
