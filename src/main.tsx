@@ -41,9 +41,10 @@ async function main(): Promise<void> {
   const state = createAppState(link);
   const root = document.getElementById('root');
   if (root === null) return;
+  // The first tab's code starts loading now, beside the account lookup and the first frame, not after them
+  // (signed out, it is what the sign-in leads to).
+  void (startsOnPlan(link) ? import('./screens/plan_screen') : import('./screens/plot_screen'));
   await Promise.race([zuboAccess.init(), new Promise((resolve) => setTimeout(resolve, ACCOUNT_WAIT_MS))]);
-  // Signed in: the first tab's code starts loading now, while the first frame renders, not after it.
-  if (zuboAccess.token !== null) void (startsOnPlan(link) ? import('./screens/plan_screen') : import('./screens/plot_screen'));
   createRoot(root).render(
     <StrictMode>
       <SevtaloApp state={state} />
