@@ -93,6 +93,11 @@ export class PlanStore extends Notifier implements PlanFields {
 
   /** False until `init` has read the saved input; nothing is saved before. */
   loaded = false;
+  /**
+   * False until `init` has made the first plan, which waits for the planning code (fetched apart): until then
+   * the input shows without a plan.
+   */
+  planned = false;
   /** The building shown: a single building's plan or one building of the site; null when there is none. */
   plan: HousePlan | null = null;
   /** The site record (several buildings, or a house with its grounds), or null. */
@@ -114,15 +119,20 @@ export class PlanStore extends Notifier implements PlanFields {
   // ------------------------------------------------------------------------------------------------------
   // Loading, saving, reset
 
-  /** Restores the saved input, applies the start link on top (without saving), then plans. Runs once. */
-  init(link: ReadonlyMap<string, string>): Promise<void> {
-    this.initDone ??= this.load(link);
+  /**
+   * Restores the saved input, applies the start link on top (without saving) and notifies, then plans once the
+   * planning code is in and notifies again; resolves after the plan. Runs once. The planning code is fetched
+   * after `planAfter` has settled.
+   */
+  init(link: ReadonlyMap<string, string>, opts: { planAfter?: Promise<unknown> } = {}): Promise<void> {
+    this.initDone ??= this.load(link, opts.planAfter ?? Promise.resolve());
     return this.initDone;
   }
 
-  private async load(link: ReadonlyMap<string, string>): Promise<void> {
-    // The planning code is fetched beside the read; a failed fetch leaves the input showing without a plan.
-    const planning = loadPlanner().then(() => {}, () => {});
+  private async load(link: ReadonlyMap<string, string>, planAfter: Promise<unknown>): Promise<void> {
+    // The planning code is fetched once `planAfter` has settled (what the first screen needs goes first),
+    // beside the read; a failed fetch leaves the input showing without a plan.
+    const planning = planAfter.catch(() => {}).then(loadPlanner).then(() => {}, () => {});
     try {
       const text = await this.prefs.getString(INPUT_KEY);
       if (text !== null) {
@@ -135,8 +145,10 @@ export class PlanStore extends Notifier implements PlanFields {
       // no preferences, no saved input, bad text or a wrong-typed value: what was restored stays
     }
     if (link.size > 0) this.applyLink(link, false);
-    await planning;
     this.loaded = true;
+    this.notify();
+    await planning;
+    this.planned = true;
     this._replan();
     this.notify();
   }
