@@ -66,7 +66,13 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       // The start-up budget is checked by `npm run size` (gzip), not by this warning.
       chunkSizeWarningLimit: 1024,
-      rollupOptions: { input: inputs },
+      rollupOptions: {
+        input: inputs,
+        // The engine's modules change nothing outside themselves when they load (they build and freeze their
+        // own tables), so a chunk takes only the engine modules it uses: the start-up script carries the
+        // few helpers the first screens need and the planners come with the code that plans.
+        treeshake: { moduleSideEffects: [{ test: /\/src\/engine\//, sideEffects: false }] },
+      },
     },
     // Every module, lazy tabs included, is scanned for packages at start, so that opening a tab in the dev
     // server never finds a new package and reloads half-way.

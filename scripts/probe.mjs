@@ -3,13 +3,16 @@
 // is one probe (run in file-name order): `export default { name, budgetMs, stat, run(env) }`, where `run`
 // returns the measured times in milliseconds and `stat` ("median", the default, or "p75") says which figure
 // the budget holds for. Prints that figure of each against its budget and writes .probe.json.
-// Over a budget is reported, not failed; a probe that cannot run fails.
+// Over a budget is reported, not failed; a probe that cannot run fails. `PROBE_DIST` names another built app
+// folder than dist/ (to compare two builds); `PROBE_ONLY` runs only the probes whose file name contains it.
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { runnerImport } from 'vite';
 
 const RUNS = 5;
+const DIST = process.env.PROBE_DIST ?? 'dist';
+const ONLY = process.env.PROBE_ONLY ?? '';
 const PHONE = { width: 412, height: 823 };
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (0.75e6 / 8) };
 
@@ -28,7 +31,7 @@ const p75 = (xs) => {
   return s[Math.max(0, Math.ceil(0.75 * s.length) - 1)];
 };
 
-const server = await serverModule.startServer({ root: 'dist', port: 0, settings: {} });
+const server = await serverModule.startServer({ root: DIST, port: 0, settings: {} });
 const browser = await browserModule.launchBrowser();
 
 /** A context (optionally reused) and a page slowed down as above. */
@@ -43,6 +46,7 @@ async function slowPage(context) {
 
 const env = {
   runs: RUNS,
+  dist: DIST,
   appUrl: server.appUrl,
   standIn: server.standIn,
   browser,
@@ -54,7 +58,7 @@ const dir = join(import.meta.dirname, 'probes');
 const results = [];
 let failed = false;
 try {
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs') && f.includes(ONLY)).sort()) {
     const probe = (await import(pathToFileURL(join(dir, file)).href)).default;
     try {
       const times = await probe.run(env);

@@ -16,6 +16,7 @@ import '@fontsource/roboto/latin-ext-800.css';
 import { initI18n } from './i18n';
 import { zuboAccess } from './net/account';
 import { createAppState, SevtaloApp, startsOnPlan } from './screens/app';
+import { preloadTab } from './screens/home_shell';
 import { initialLink } from './screens/link_intake';
 
 /**
@@ -24,6 +25,13 @@ import { initialLink } from './screens/link_intake';
  * slower one leaves the gate's spinner showing until it is done.
  */
 const ACCOUNT_WAIT_MS = 400;
+/**
+ * How long, signed in, the first frame also waits for the first tab's code: in time, the first frame is the
+ * tab itself, rendered once, rather than the app bar over a spinner and then the tab.
+ */
+const TAB_WAIT_MS = 1000;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function main(): Promise<void> {
   try {
@@ -37,13 +45,17 @@ async function main(): Promise<void> {
   } catch {
     // no start link
   }
+  // The first tab's code starts loading now, beside the account lookup and the first frame, not after them
+  // (signed out, it is what the sign-in leads to); the planning code follows it.
+  const firstTab = preloadTab(startsOnPlan(link) ? 1 : 0).catch(() => {
+    // the tab loads (or offers to retry) when it is shown
+  });
   // Made once, outside React, so that a second mount in strict mode makes no second store.
-  const state = createAppState(link);
+  const state = createAppState(link, { planAfter: firstTab });
   const root = document.getElementById('root');
   if (root === null) return;
-  await Promise.race([zuboAccess.init(), new Promise((resolve) => setTimeout(resolve, ACCOUNT_WAIT_MS))]);
-  // Signed in: the first tab's code starts loading now, while the first frame renders, not after it.
-  if (zuboAccess.token !== null) void (startsOnPlan(link) ? import('./screens/plan_screen') : import('./screens/plot_screen'));
+  await Promise.race([zuboAccess.init(), delay(ACCOUNT_WAIT_MS)]);
+  if (zuboAccess.token !== null) await Promise.race([firstTab, delay(TAB_WAIT_MS)]);
   createRoot(root).render(
     <StrictMode>
       <SevtaloApp state={state} />

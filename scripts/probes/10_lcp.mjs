@@ -8,9 +8,13 @@ import { runnerImport } from 'vite';
 const { module: serverModule } = await runnerImport('./devserver/server.ts');
 const { module: signInModule } = await runnerImport('./e2e/sign_in_helper.ts');
 
-async function lcpOf(page, url) {
+/**
+ * The page's largest contentful paint once `ready` (by default the sign-in form or the app bar) shows: the
+ * last candidate within a second after that.
+ */
+async function lcpOf(page, url, ready = (p) => p.getByRole('banner').or(p.getByRole('main')).or(p.locator('form')).first()) {
   await page.goto(url, { waitUntil: 'load' });
-  await page.getByRole('banner').or(page.getByRole('main')).or(page.locator('form')).first().waitFor({ timeout: 60_000 });
+  await ready(page).waitFor({ timeout: 60_000 });
   return page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -25,7 +29,7 @@ async function lcpOf(page, url) {
 
 /** Cold visits of a signed-in profile: its own server with the test account, one context signed in once. */
 async function signedInCold(env) {
-  const server = await serverModule.startServer({ root: 'dist', port: 0 });
+  const server = await serverModule.startServer({ root: env.dist, port: 0 });
   const context = await env.newContext();
   const times = [];
   try {
@@ -41,8 +45,8 @@ async function signedInCold(env) {
         origin: new URL(server.appUrl).origin,
         storageTypes: 'service_workers,cache_storage',
       });
-      times.push(await lcpOf(page, server.appUrl));
-      await page.getByRole('banner').waitFor();
+      // The app bar shows before the tab does: the Plot tab's first field is what the visit waits for.
+      times.push(await lcpOf(page, server.appUrl, (p) => p.getByRole('textbox', { name: 'Length (ft)' }).first()));
       await page.close();
     }
   } finally {

@@ -10,7 +10,7 @@ const { module: serverModule } = await runnerImport('./devserver/server.ts');
 const { module: signInModule } = await runnerImport('./e2e/sign_in_helper.ts');
 
 async function tapTimes(env, query, targets) {
-  const server = await serverModule.startServer({ root: 'dist', port: 0 });
+  const server = await serverModule.startServer({ root: env.dist, port: 0 });
   const context = await env.newContext();
   try {
     const page = await env.slowPage(context);

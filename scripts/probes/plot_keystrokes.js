@@ -53,7 +53,7 @@ export function summary(name, times) {
  */
 export async function typeIntoLength(env, query) {
   // The probes' shared server has no accounts; this one has the test account of devserver/settings.json.
-  const server = await serverModule.startServer({ root: 'dist', port: 0 });
+  const server = await serverModule.startServer({ root: env.dist, port: 0 });
   const context = await env.newContext();
   try {
     const page = await env.slowPage(context);

@@ -39,12 +39,17 @@ export interface AppState {
  */
 export function createAppState(
   link: ReadonlyMap<string, string>,
-  opts: { prefs?: Prefs; onLink?: (callback: (params: Map<string, string>) => void) => void } = {},
+  opts: {
+    prefs?: Prefs;
+    onLink?: (callback: (params: Map<string, string>) => void) => void;
+    /** The planning code is fetched once this has settled (the first tab's code, so that it comes first). */
+    planAfter?: Promise<unknown>;
+  } = {},
 ): AppState {
   const store = new PlanStore(opts.prefs ?? appPrefs());
   const themeMode = new ObservableValue<ThemeMode>('dark');
   const linkCount = new ObservableValue(0);
-  void store.init(link).then(() => hookUpZubo(store));
+  void store.init(link, opts.planAfter === undefined ? {} : { planAfter: opts.planAfter }).then(() => hookUpZubo(store));
   (opts.onLink ?? onNewLink)((params) => {
     store.applyLink(params, true);
     linkCount.value += 1;

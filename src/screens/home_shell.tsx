@@ -89,26 +89,42 @@ function Spinner() {
   );
 }
 
-// One lazy component per tab, so that coming back to a tab shows it at once; a retry makes a new one,
-// since a failed load stays failed in its lazy component.
-const tabScreens = TABS.map((tab) => lazy(tab.load));
+function TabSpinner() {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3 }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+// Each tab's screen once its code has arrived (`preloadTab`), so that a tab whose code came before the shell's
+// first frame renders in that frame, with no loading frame before it.
+const readyScreens: (ComponentType<TabScreenProps> | undefined)[] = [];
+
+/** Starts loading a tab's code ahead of the shell; the shell then shows the tab at once if it has arrived. */
+export function preloadTab(index: number): Promise<void> {
+  const tab = TABS[index];
+  if (tab === undefined) return Promise.resolve();
+  return tab.load().then((m) => {
+    readyScreens[index] = m.default;
+  });
+}
+
+// One component per tab, made at its first showing (the loaded screen itself, else a lazy one), so that
+// coming back to a tab shows it at once; a retry makes a new lazy one, since a failed load stays failed in
+// its lazy component.
+const tabScreens: (ComponentType<TabScreenProps> | undefined)[] = [];
 
 function TabScreen({ index, onDesign }: { index: number; onDesign: () => void }) {
   const [attempt, setAttempt] = useState(0);
-  const Screen = tabScreens[index]!;
+  const Screen = (tabScreens[index] ??= readyScreens[index] ?? lazy(TABS[index]!.load));
   const retry = () => {
     tabScreens[index] = lazy(TABS[index]!.load);
     setAttempt((a) => a + 1);
   };
   return (
     <TabBoundary key={`${index}.${attempt}`} onRetry={retry}>
-      <Suspense
-        fallback={
-          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        }
-      >
+      <Suspense fallback={<TabSpinner />}>
         <Screen onDesign={onDesign} />
       </Suspense>
     </TabBoundary>
@@ -197,8 +213,8 @@ export interface HomeShellProps {
 }
 
 export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps) {
-  // The shell shows only whether the store has loaded; the tabs listen for their own fields.
-  const store = useStoreFields((s) => [s.loaded]);
+  // The shell shows only whether the store has loaded and planned; the tabs listen for their own fields.
+  const store = useStoreFields((s) => [s.loaded, s.planned]);
   const [index, setIndex] = useState(startOnPlan ? 1 : 0);
   const [about, setAbout] = useState(false);
   // Mounted from its first opening on, so that it closes with its animation.
@@ -223,7 +239,8 @@ export function HomeShell({ themeMode, linkCount, startOnPlan }: HomeShellProps)
   const body = (
     <HudBackground sx={{ flex: 1, minWidth: 0, minHeight: 0, overflow: 'auto' }}>
       <Box component="main" sx={{ height: '100%' }}>
-        <TabScreen index={index} onDesign={() => setIndex(1)} />
+        {/* The Plot tab shows the input at once; the others show the plan, so they wait for the first one. */}
+        {index === 0 || store.planned ? <TabScreen index={index} onDesign={() => setIndex(1)} /> : <TabSpinner />}
       </Box>
     </HudBackground>
   );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -56,19 +56,41 @@ function PremiseCards() {
   );
 }
 
+/** False for the page's first frame, true from the one after: a phone's first screenful shows sooner alone. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer started in the frame callback runs once that frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 const Page = memo(function Page({ onDesign }: { onDesign: () => void }) {
   useFields(() => []);
+  const painted = useFirstFramePainted();
   return (
     <Box sx={{ display: 'grid', gap: 2, p: 2, pb: 4, maxWidth: 760, mx: 'auto' }}>
       <Typography variant="bodyMedium" component="p" sx={{ color: 'text.secondary', m: 0 }}>
         {t('Enter your plot and the premise type — the app draws a Zivevo-designed, furnished layout for every floor and estimates the buildable area (FSI), cost and services.')}
       </Typography>
       <PlotCard />
-      <PremiseCards />
-      <IrregularCard />
-      <FreeformCard />
-      <BylawCard />
-      <DesignButton onDesign={onDesign} />
+      {painted && (
+        <>
+          <PremiseCards />
+          <IrregularCard />
+          <FreeformCard />
+          <BylawCard />
+          <DesignButton onDesign={onDesign} />
+        </>
+      )}
     </Box>
   );
 });

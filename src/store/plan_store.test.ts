@@ -65,6 +65,14 @@ describe('loading and saving', () => {
     expect(prefs.map.get(INPUT_KEY)).toBe(saved);
   });
 
+  it('notifies with the read input before the first plan, then with the plan, and init resolves after it', async () => {
+    const store = new PlanStore(new MemoryPrefs([[INPUT_KEY, '{"length":33.0,"breadth":44.0}']]));
+    const seen: [boolean, boolean, boolean, Num][] = [];
+    store.subscribe(() => seen.push([store.loaded, store.planned, store.plan !== null, store.length]));
+    await store.init(new Map());
+    expect(seen).toEqual([[true, false, false, real(33)], [true, true, true, real(33)]]);
+  });
+
   it('failing preferences neither stop loading nor reach the caller', async () => {
     const broken: Prefs = {
       getString: () => Promise.reject(new Error('refused')),

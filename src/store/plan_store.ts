@@ -1,10 +1,9 @@
 // PlanStore: the one holder of the user's planner input and of the last plan. Every change runs the engine
-// again at once, saves the input and notifies the listeners.
+// again at once (its planning code is fetched apart, while the saved input is read), saves the input and
+// notifies the listeners.
 import {
-  Real, real, num, fromJson, toJson, isPremise, customRooms, sideRoads, plotRoads, sideDirs, facingFromBearing,
-  PlanInput, HousePlan, buildHouse, complianceCheck, massing, servicesLayout, boqEstimate,
-  estatePlan, apartmentPlan, societyPlan, businessHome, mixedSite, getList, getObj, getStr, type JsonObj, type Num,
-  type CustomPremise,
+  Real, real, num, fromJson, toJson, isPremise, customRooms, sideRoads, plotRoads, facingFromBearing,
+  type HousePlan, type JsonObj, type Num, type PlanInput, type CustomPremise,
 } from '../engine/index';
 import { Notifier } from '../platform/notifier';
 import type { Prefs } from '../platform/prefs';
@@ -14,15 +13,27 @@ import {
 } from './fields';
 import { applyLinkFields } from './link';
 
+type Planner = typeof import('./planner');
+
+/** The planning code once it has arrived (it is most of the engine, so it comes apart from the start-up script). */
+let planner: Planner | null = null;
+let plannerLoad: Promise<Planner> | null = null;
+
+/** Fetches the planning code once; a failed fetch is tried again at the next call. */
+export function loadPlanner(): Promise<Planner> {
+  plannerLoad ??= import('./planner').then(
+    (m) => (planner = m),
+    (e: unknown) => {
+      plannerLoad = null;
+      throw e;
+    },
+  );
+  return plannerLoad;
+}
+
 export const APARTMENT_TOO_SMALL = 'Plot too small for an apartment building — it needs about 50×50 ft or more.';
 export const SOCIETY_TOO_SMALL = 'A gated society needs a large plot — at least 150×150 ft.';
 export const SOCIETY_EMPTY = 'A gated society needs at least one tower or villa.';
-
-/** A villa plot's sides as the society planner takes them: held to a buildable size, the default when unset. */
-function villaSide(v: Real, lo: number, hi: number, dflt: number): number {
-  const x = num(v);
-  return Number.isFinite(x) ? Math.min(hi, Math.max(lo, x)) : dflt;
-}
 
 /**
  * The planner state. After every replan exactly one of these holds:
@@ -82,6 +93,11 @@ export class PlanStore extends Notifier implements PlanFields {
 
   /** False until `init` has read the saved input; nothing is saved before. */
   loaded = false;
+  /**
+   * False until `init` has made the first plan, which waits for the planning code (fetched apart): until then
+   * the input shows without a plan.
+   */
+  planned = false;
   /** The building shown: a single building's plan or one building of the site; null when there is none. */
   plan: HousePlan | null = null;
   /** The site record (several buildings, or a house with its grounds), or null. */
@@ -92,6 +108,8 @@ export class PlanStore extends Notifier implements PlanFields {
   part = 0;
 
   private initDone: Promise<void> | null = null;
+  /** True while a replan waits for the planning code to arrive. */
+  private plannerWait = false;
 
   constructor(private readonly prefs: Prefs) {
     super();
@@ -101,13 +119,20 @@ export class PlanStore extends Notifier implements PlanFields {
   // ------------------------------------------------------------------------------------------------------
   // Loading, saving, reset
 
-  /** Restores the saved input, applies the start link on top (without saving), then plans. Runs once. */
-  init(link: ReadonlyMap<string, string>): Promise<void> {
-    this.initDone ??= this.load(link);
+  /**
+   * Restores the saved input, applies the start link on top (without saving) and notifies, then plans once the
+   * planning code is in and notifies again; resolves after the plan. Runs once. The planning code is fetched
+   * after `planAfter` has settled.
+   */
+  init(link: ReadonlyMap<string, string>, opts: { planAfter?: Promise<unknown> } = {}): Promise<void> {
+    this.initDone ??= this.load(link, opts.planAfter ?? Promise.resolve());
     return this.initDone;
   }
 
-  private async load(link: ReadonlyMap<string, string>): Promise<void> {
+  private async load(link: ReadonlyMap<string, string>, planAfter: Promise<unknown>): Promise<void> {
+    // The planning code is fetched once `planAfter` has settled (what the first screen needs goes first),
+    // beside the read; a failed fetch leaves the input showing without a plan.
+    const planning = planAfter.catch(() => {}).then(loadPlanner).then(() => {}, () => {});
     try {
       const text = await this.prefs.getString(INPUT_KEY);
       if (text !== null) {
@@ -121,6 +146,9 @@ export class PlanStore extends Notifier implements PlanFields {
     }
     if (link.size > 0) this.applyLink(link, false);
     this.loaded = true;
+    this.notify();
+    await planning;
+    this.planned = true;
     this._replan();
     this.notify();
   }
@@ -228,31 +256,10 @@ export class PlanStore extends Notifier implements PlanFields {
   // ------------------------------------------------------------------------------------------------------
   // Derived input
 
-  /** The engine's input for one building. */
+  /** The engine's input for one building (once the planning code has arrived). */
   get input(): PlanInput {
-    return new PlanInput({
-      length: this.length,
-      breadth: this.breadth,
-      setback: this.setback,
-      maxFsi: this.maxFsi,
-      maxCov: this.maxCov,
-      minSetback: this.minSetback,
-      rate: this.rate,
-      facing: this.facing,
-      floors: this.floors,
-      bedrooms: this.bedrooms,
-      tilt: this.tilt,
-      toilets: this.toilets,
-      basement: this.basement,
-      stilt: this.stilt,
-      corners: this.corners,
-      points: this.points,
-      targets: this.targets,
-      biz: this.biz,
-      homeAbove: this.combo && this.homeOnTop ? Math.max(1, this.homeAbove) : this.homeAbove,
-      custom: this.custom,
-      roads: this.roads,
-    });
+    if (planner === null) throw new Error('the planning code has not arrived');
+    return planner.planInput(this);
   }
 
   /** The custom premise (cleaned room names, trimmed name) when `biz` is "custom", else null. */
@@ -284,99 +291,26 @@ export class PlanStore extends Notifier implements PlanFields {
   // ------------------------------------------------------------------------------------------------------
   // Replanning
 
-  /** Plans the current input from scratch; engine failures end in no plan and no site. */
+  /**
+   * Plans the current input from scratch; engine failures end in no plan and no site. Until the planning
+   * code has arrived there is no plan either: `init` waits for it, and a load that failed is tried again.
+   */
   _replan(): void {
-    try {
-      const site = this._buildSite();
-      this.site = site;
-      if (site === null) {
-        if (this.biz === 'apartment' || this.biz === 'society') {
-          this.plan = null;
-        } else {
-          this.part = 0;
-          this.plan = buildHouse(this.input);
-        }
-        return;
-      }
-      const plans = getList(site, 'plans');
-      if (plans.length === 0 && getStr(site, 'kind') === 'society') {
-        // A campus none of whose towers or villas fit: its sheet and notes tell the user why.
-        const notes = getList(site, 'notes');
-        const only = notes.find((n): n is string => typeof n === 'string' && n.startsWith('Only '));
-        this.part = 0;
-        this.plan = null;
-        this.siteError = only ?? SOCIETY_EMPTY;
-        return;
-      }
-      if (plans.length === 0) throw new Error('a site without buildings');
-      const part = Math.min(Math.max(this.part, 0), plans.length - 1);
-      this.part = part;
-      const entry = plans[part];
-      if (entry === null || typeof entry !== 'object' || Array.isArray(entry) || entry instanceof Real) {
-        throw new TypeError('a site building is not a map');
-      }
-      const plan = getObj(entry, 'plan');
-      const compliance = complianceCheck(plan, { maxCov: this.maxCov, maxFsi: this.maxFsi, minSetback: this.minSetback });
-      const mass = massing(plan);
-      const services = servicesLayout(plan);
-      const boq = boqEstimate(plan, this.rate);
-      this.plan = new HousePlan(plan, compliance, mass, boq, services, getObj(site, 'balance'));
-    } catch {
-      this.site = null;
-      this.plan = null;
+    if (planner !== null) {
+      planner.replan(this);
+      return;
     }
-  }
-
-  /** The site record the input calls for, or null for a single building. Clears `siteError` first. */
-  _buildSite(): JsonObj | null {
+    this.site = null;
+    this.plan = null;
     this.siteError = '';
-    if (this.points.length >= 3 || !(num(this.length) > 0) || !(num(this.breadth) > 0)) return null;
-    const biz = this.biz;
-    if (biz === 'bungalow' || biz === 'villa') {
-      return estatePlan(this.basement, this.bedrooms, this.brahma, this.facing, this.floors, this.pool, this.length,
-        this.breadth, this.roads, this.tilt, this.toilets, biz);
+    if (this.loaded && !this.plannerWait) {
+      this.plannerWait = true;
+      loadPlanner().then(() => {
+        this._replan();
+        this.notify();
+      }, () => {
+        // still no planning code: the next change tries again
+      }).finally(() => (this.plannerWait = false));
     }
-    if (biz === 'apartment') {
-      const site = apartmentPlan(this.bhk, this.facing, this.flats, this.aptFloors, this.lifts, this.roads, this.length,
-        this.breadth, this.setback, this.stilt, this.tilt);
-      if (site === null) this.siteError = APARTMENT_TOO_SMALL;
-      return site;
-    }
-    if (biz === 'society') {
-      const site = societyPlan(this.bhk, this.facing, this.flats, this.roads, this.stilt, this.tilt, this.length,
-        this.breadth, real(villaSide(this.villaH, 20, 150, 50)), real(villaSide(this.villaW, 20, 120, 30)),
-        this.towerFloors, this.towers, this.villas);
-      if (site === null) this.siteError = SOCIETY_TOO_SMALL;
-      return site;
-    }
-    if (this.splitPlot) {
-      const dirs = sideDirs(this.facing, this.tilt);
-      const business = this.comSides.map((side) => {
-        if (!Object.hasOwn(dirs, side)) throw new RangeError(`unknown road side ${side}`);
-        return dirs[side as keyof typeof dirs][1];
-      });
-      const [mixed, used] = businessHome(this.openRoads, business, {
-        biz,
-        access: this.access,
-        basement: this.basement,
-        bedrooms: this.bedrooms,
-        length: this.length,
-        breadth: this.breadth,
-        comDepth: this.comDepth,
-        gap: this.gap,
-        passage: this.passage,
-        brahma: this.brahma,
-        comShare: this.comShare,
-        custom: this.custom,
-        floors: this.floors,
-        homeAbove: this.homeAbove,
-        homeFloors: this.homeFloors,
-        link: this.link,
-        tilt: this.tilt,
-        toilets: this.toilets,
-      });
-      if (mixed !== null) return mixedSite(mixed, used, this.facing, this.tilt);
-    }
-    return null;
   }
 }

@@ -3,8 +3,11 @@
  * app makes them, and hand-made variants of them.
  */
 import { clone, real, type JsonObj } from '../../engine/index';
-import { PlanStore, type PlanFields } from '../../store/index';
+import { PlanStore, loadPlanner, type PlanFields } from '../../store/index';
 import { MemoryPrefs } from '../../platform/prefs';
+
+// The planner state plans at once only when its planning code has arrived.
+await loadPlanner();
 
 /** The planner state after applying `over` to the defaults (a 40 × 60 ft east-facing home of 2 floors). */
 export function storeWith(over: Partial<PlanFields> = {}): PlanStore {

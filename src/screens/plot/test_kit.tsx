@@ -1,6 +1,6 @@
 // Component-test helpers for the Plot tab: a loaded store on in-memory preferences, the tab rendered around
 // it, and a record of the store's writes.
-import { render, type RenderResult } from '@testing-library/react';
+import { render, screen, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { vi } from 'vitest';
 import { toJson } from '../../engine/index';
@@ -40,6 +40,8 @@ export async function renderTab(saved?: Record<string, unknown>): Promise<Tab> {
       </StoreProvider>
     </ThemeProvider>,
   );
+  // The cards under the first screenful come a frame later.
+  await screen.findByTestId('freeform-canvas');
   return { store, prefs, view, onDesign, updates, saved: () => prefs.map.get(INPUT_KEY) };
 }
 
