@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupApp } from './harness';
+import { retype, setupApp } from './harness';
 
 const app = setupApp();
 
@@ -22,14 +22,6 @@ async function hideAndShow(page: Page): Promise<void> {
 /** What a sibling web app of the family on this origin writes as the shared profile. */
 const writeSharedProfile = (page: Page, profile: Record<string, string>) =>
   page.evaluate((p) => localStorage.setItem('zubo.shared_profile', JSON.stringify(p)), profile);
-
-async function retype(page: Page, name: string, text: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
 
 describe('family links and the shared profile', () => {
   it('a start link from another family app opens the Plan tab with its plot and leaves the address', async () => {
@@ -61,7 +53,7 @@ describe('family links and the shared profile', () => {
     expect((await savedInput(page))?.['facing']).toBe('NE');
 
     // The user's own edit is not undone by the same profile on the next resume.
-    await retype(page, 'Length (ft)', '60');
+    await retype(field(page, 'Length (ft)'), '60');
     await hideAndShow(page);
     await page.waitForTimeout(300);
     expect(await field(page, 'Length (ft)').inputValue()).toBe('60');

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../devserver/server';
 import type { StandIn, StandInSettings } from '../devserver/stand_in';
 import { signIn, withTestAccount } from './sign_in_helper';
@@ -146,4 +146,19 @@ export function setupApp(opts: { /** With the test account of devserver/settings
     },
   };
   return handle;
+}
+
+/** Replaces a field's text key by key, as a person retyping it does. */
+export async function retype(input: Locator, text: string): Promise<void> {
+  await input.click();
+  await input.press('ControlOrMeta+a');
+  await input.press('Backspace');
+  await input.pressSequentially(text);
+}
+
+/** Picks an option of a drop-down list by its visible name and waits for the list to close. */
+export async function choose(page: Page, list: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: list }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
 }

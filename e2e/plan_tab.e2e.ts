@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupApp } from './harness';
+import { choose, retype, setupApp } from './harness';
 import { signIn } from './sign_in_helper';
 
 const app = setupApp();
@@ -32,20 +32,8 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await nav(page).getByRole('tab', { name: tab }).click();
 }
 
-async function retype(page: Page, name: string | RegExp, text: string): Promise<void> {
-  // The plot's own field comes first (a society's villa plot has one of the same name).
-  const input = page.getByRole('textbox', { name }).first();
-  await input.click();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
-
-async function choose(page: Page, list: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: list }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
+// The plot's own field comes first (a society's villa plot has one of the same name).
+const plotField = (page: Page, name: string) => page.getByRole('textbox', { name }).first();
 
 /** The zone-size rows as "code text", in order. */
 const sizeRows = (page: Page) => page.locator('[data-zone]').evaluateAll((rows) => rows.map((r) => `${(r as HTMLElement).dataset.zone} ${r.querySelector('[data-area]')?.textContent ?? ''}`));
@@ -163,8 +151,8 @@ describe('Plan tab of a home', () => {
 describe('Plan tab of a gated society', () => {
   async function society(page: Page, side: string): Promise<void> {
     await choose(page, 'Premise type', '🏘️ Gated society');
-    await retype(page, 'Length (ft)', side);
-    await retype(page, 'Breadth (ft)', side);
+    await retype(plotField(page, 'Length (ft)'), side);
+    await retype(plotField(page, 'Breadth (ft)'), side);
     await openTab(page, 'Plan');
   }
 

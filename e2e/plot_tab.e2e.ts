@@ -1,26 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupApp } from './harness';
+import { choose, retype, setupApp } from './harness';
 import { signIn } from './sign_in_helper';
 
 const app = setupApp();
 
 const field = (page: Page, name: string | RegExp) => page.getByRole('textbox', { name });
-
-/** Replaces a field's text key by key, as a person retyping it does. */
-async function retype(page: Page, name: string | RegExp, text: string): Promise<void> {
-  const input = field(page, name);
-  await input.click();
-  await input.press('ControlOrMeta+a');
-  await input.press('Backspace');
-  await input.pressSequentially(text);
-}
-
-async function choose(page: Page, list: string, option: string): Promise<void> {
-  await page.getByRole('combobox', { name: list }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation').getByRole('tab', { name }).click();
@@ -35,14 +20,14 @@ describe('Plot tab', () => {
     const page = await app.open();
     await signIn(page);
 
-    await retype(page, 'Length (ft)', '50');
-    await retype(page, 'Breadth (ft)', '80');
+    await retype(field(page, 'Length (ft)'), '50');
+    await retype(field(page, 'Breadth (ft)'), '80');
     await expect.poll(async () => (await savedInput(page))?.['length']).toBe(50);
     expect((await savedInput(page))?.['breadth']).toBe(80);
 
     await choose(page, 'Plot faces', 'N · North');
     expect((await savedInput(page))?.['facing']).toBe('N');
-    await retype(page, /Front faces/, '67.5');
+    await retype(field(page, /Front faces/), '67.5');
     await page.getByText('→ ENE · East-of-North-East · tilt -22°').waitFor();
 
     await page.getByRole('button', { name: /^Right side · / }).click();
@@ -76,7 +61,7 @@ describe('Plot tab', () => {
 
     // A bad number is kept as typed and changes nothing.
     const before = await savedInput(page);
-    await retype(page, 'Length (ft)', '0x10');
+    await retype(field(page, 'Length (ft)'), '0x10');
     expect(await field(page, 'Length (ft)').inputValue()).toBe('0x10');
     expect(await savedInput(page)).toEqual(before);
     expect(await page.getByText('Area ≈ 900 sq ft · 4 points').count()).toBe(1);
