@@ -2,6 +2,7 @@
 // installed. Every call is held to the channel's time limit.
 
 import { invokeWithin, type HostChannel, type HostValue } from '../platform/host_channel';
+import { asError } from '../platform/time_limit';
 import { WebHost } from '../platform/web_host';
 
 let channel: HostChannel | null = null;
@@ -21,6 +22,6 @@ export function callHost(method: string, arg?: HostValue): Promise<unknown> {
   try {
     return invokeWithin(zuboChannel(), method, arg);
   } catch (e) {
-    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    return Promise.reject(asError(e));
   }
 }

@@ -3,6 +3,8 @@
 // booleans, numbers, texts, lists and text-keyed maps. A call that the host leaves unanswered for 5 s has
 // failed, so a silent host can never hold start-up or a waiting page.
 
+import { asError, withinTime } from './time_limit';
+
 export type HostValue = null | boolean | number | string | readonly HostValue[] | { readonly [key: string]: HostValue };
 
 /** Answers one call from the host; a rejection tells the host the call failed. */
@@ -35,25 +37,11 @@ export class HostTimeoutError extends Error {
 
 /** `channel.invoke` held to the time limit; a throw inside invoke becomes a rejection. */
 export function invokeWithin(channel: HostChannel, method: string, arg?: HostValue, limitMs = HOST_TIMEOUT_MS): Promise<unknown> {
-  return new Promise<unknown>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HostTimeoutError(method)), limitMs);
-    let call: Promise<unknown>;
-    try {
-      call = channel.invoke(method, arg);
-    } catch (e) {
-      clearTimeout(timer);
-      reject(e instanceof Error ? e : new Error(String(e)));
-      return;
-    }
-    Promise.resolve(call).then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
+  let call: Promise<unknown>;
+  try {
+    call = channel.invoke(method, arg);
+  } catch (e) {
+    return Promise.reject(asError(e));
+  }
+  return withinTime(Promise.resolve(call), limitMs, () => new HostTimeoutError(method));
 }

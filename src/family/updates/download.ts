@@ -4,6 +4,7 @@
 // fails leaves no partial file behind and never takes the final name.
 
 import { appFileStore, type FileStore, type FileWriter } from '../../platform/file_store';
+import { withinTime } from '../../platform/time_limit';
 import type { ZuboUpdate } from './offer';
 
 export const UPDATES_DIR = 'sevtalo/zubo_updates';
@@ -61,21 +62,9 @@ function lengthOf(headers: Headers): number | null {
 
 /** `work` or a rejection after `ms`; `onTimeout` runs when the limit strikes. */
 function within<T>(work: Promise<T>, ms: number, what: string, onTimeout: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      onTimeout();
-      reject(new DownloadError(`no ${what} within ${ms} ms`));
-    }, ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
+  return withinTime(work, ms, () => {
+    onTimeout();
+    return new DownloadError(`no ${what} within ${ms} ms`);
   });
 }
 

@@ -8,6 +8,7 @@
 // When the page is hidden or closed, a pending change goes out at once in a request that may outlive it.
 
 import { clone, type JsonObj } from '../../engine/index';
+import { asError } from '../../platform/time_limit';
 
 export type SaveStatus = 'saved' | 'saving' | 'error';
 
@@ -143,7 +144,7 @@ export class DraftSaver {
     try {
       sent = binding.send(clone(binding.body()), { keepalive });
     } catch (e) {
-      sent = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      sent = Promise.reject(asError(e));
     }
     return this.track(sent, upTo);
   }
