@@ -151,8 +151,7 @@ export class BlueprintPainter implements Painter {
     } else {
       _chakraLines(ctx, fit, chakra, u);
       _chakraRing(ctx, fit, chakra, bests, u);
-      const tilt = _d(_get(chakra, 'tilt'));
-      _north(ctx, { x: fit.left - 13 * u, y: fit.top - 10 * u }, Number.isFinite(tilt) ? tilt : 0, 0.8 * u);
+      _north(ctx, { x: fit.left - 13 * u, y: fit.top - 10 * u }, _d(_get(chakra, 'tilt')), 0.8 * u);
     }
     if (ground) {
       this.drawFamilyDoors(ctx, fit);

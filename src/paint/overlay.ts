@@ -162,7 +162,7 @@ export function _chakraNames(ctx: Canvas2D, fit: _Fit, chakra: unknown, u: numbe
   }
 }
 
-/** The north arrow about `centre`, turned by −tilt degrees so it points to true north. */
+/** The north arrow about `centre`, turned by −tilt degrees so it points to true north; a tilt that is no number is 0. */
 export function _north(ctx: Canvas2D, centre: Pt, tilt: number, u: number): void {
   ctx.save();
   ctx.translate(centre.x, centre.y);

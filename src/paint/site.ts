@@ -134,8 +134,7 @@ export class SitePainter implements Painter {
     } else {
       _chakraLines(ctx, fit, chakra, u);
       _chakraRing(ctx, fit, chakra, lit, u);
-      const tilt = _d(_get(chakra, 'tilt'));
-      _north(ctx, { x: fit.left - 14 * u, y: fit.top - 12 * u }, Number.isFinite(tilt) ? tilt : 0, 0.85 * u);
+      _north(ctx, { x: fit.left - 14 * u, y: fit.top - 12 * u }, _d(_get(chakra, 'tilt')), 0.85 * u);
     }
   }
 

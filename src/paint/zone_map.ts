@@ -170,7 +170,7 @@ export class ZoneMapPainter implements Painter {
     drawPoly(ctx, outline, _stroke('#B45309', 1.6 * u, { join: 'round' }));
     if (this.floor === GROUND) _roads(ctx, fit, _get(plan, 'roads'), u, 17 * u);
     _chakraRing(ctx, fit, chakra, bests, u);
-    _north(ctx, { x: fit.left - 22 * u, y: fit.top - 18 * u }, tiltOf(_get(chakra, 'tilt')), u);
+    _north(ctx, { x: fit.left - 22 * u, y: fit.top - 18 * u }, _d(_get(chakra, 'tilt')), u);
   }
 }
 
