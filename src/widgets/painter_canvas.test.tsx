@@ -1,7 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Canvas2D, Painter, Size } from '../paint/canvas';
-import { RecordingCanvas } from '../paint/testing/recording_canvas';
+import { recordCanvases } from '../paint/testing/dom_canvases';
+import type { RecordingCanvas } from '../paint/testing/recording_canvas';
 import { appLang } from '../i18n/index';
 import { MAX_BACKING_PIXELS, PainterCanvas, backingSize, type ViewMatrix } from './painter_canvas';
 import { ZoomScaleContext } from './zoom_scale';
@@ -35,15 +36,8 @@ let contexts: Map<HTMLCanvasElement, RecordingCanvas>;
 let resize: ((w: number, h: number) => void) | null;
 
 beforeEach(() => {
-  contexts = new Map();
+  contexts = recordCanvases({ width: 200, height: 100 });
   resize = null;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    let c = contexts.get(this);
-    if (c === undefined) contexts.set(this, (c = new RecordingCanvas()));
-    return c as unknown as CanvasRenderingContext2D;
-  });
-  Object.defineProperty(HTMLCanvasElement.prototype, 'clientWidth', { configurable: true, get: () => 200 });
-  Object.defineProperty(HTMLCanvasElement.prototype, 'clientHeight', { configurable: true, get: () => 100 });
   vi.stubGlobal('ResizeObserver', class {
     constructor(private readonly cb: ResizeObserverCallback) {}
     observe(): void {

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Canvas2D, Painter, Size } from '../paint/canvas';
-import { RecordingCanvas } from '../paint/testing/recording_canvas';
+import { recordCanvases } from '../paint/testing/dom_canvases';
+import type { RecordingCanvas } from '../paint/testing/recording_canvas';
 import { PageStackHost, _pageStack } from '../platform/page_stack';
 import { PlanSheet } from './plan_sheet';
 import { PlanZoomPage } from './plan_zoom_page';
@@ -20,12 +21,7 @@ class Box implements Painter {
 let contexts: Map<HTMLCanvasElement, RecordingCanvas>;
 
 beforeEach(() => {
-  contexts = new Map();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    let c = contexts.get(this);
-    if (c === undefined) contexts.set(this, (c = new RecordingCanvas()));
-    return c as unknown as CanvasRenderingContext2D;
-  });
+  contexts = recordCanvases();
 });
 
 afterEach(() => {

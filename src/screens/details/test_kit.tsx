@@ -5,20 +5,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { PlanStore } from '../../store/index';
-import { RecordingCanvas } from '../../paint/testing/recording_canvas';
 import { buildHudTheme } from '../../theme';
 import { StoreProvider } from '../store_context';
 
-/** Each canvas's recording context, made on its first `getContext`. */
-export function recordCanvases(): Map<HTMLCanvasElement, RecordingCanvas> {
-  const contexts = new Map<HTMLCanvasElement, RecordingCanvas>();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    let c = contexts.get(this);
-    if (c === undefined) contexts.set(this, (c = new RecordingCanvas()));
-    return c as unknown as CanvasRenderingContext2D;
-  });
-  return contexts;
-}
+export { recordCanvases } from '../../paint/testing/dom_canvases';
 
 /** Every element measures `width` × 220 px. */
 export function measureAs(width: number): void {

@@ -1,9 +1,9 @@
 // Component-test helpers for the Plan tab: a planned store, the tab around it, canvases that record.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { vi } from 'vitest';
 import { HousePlan, type JsonObj } from '../../engine/index';
-import { RecordingCanvas } from '../../paint/testing/recording_canvas';
+import { recordCanvases as recordDomCanvases } from '../../paint/testing/dom_canvases';
+import type { RecordingCanvas } from '../../paint/testing/recording_canvas';
 import { storeWith } from '../../paint/testing/plans';
 import type { PlanFields, PlanStore } from '../../store/index';
 import { buildHudTheme } from '../../theme/index';
@@ -11,17 +11,7 @@ import { StoreProvider } from '../store_context';
 import { PlanScreen } from '../plan_screen';
 
 /** Canvases of 300 × 200 whose contexts record, so every painter really paints. */
-export function recordCanvases(): Map<HTMLCanvasElement, RecordingCanvas> {
-  const contexts = new Map<HTMLCanvasElement, RecordingCanvas>();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    let c = contexts.get(this);
-    if (c === undefined) contexts.set(this, (c = new RecordingCanvas()));
-    return c as unknown as CanvasRenderingContext2D;
-  });
-  Object.defineProperty(HTMLCanvasElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
-  Object.defineProperty(HTMLCanvasElement.prototype, 'clientHeight', { configurable: true, get: () => 200 });
-  return contexts;
-}
+export const recordCanvases = (): Map<HTMLCanvasElement, RecordingCanvas> => recordDomCanvases({ width: 300, height: 200 });
 
 export function renderPlan(store: PlanStore): RenderResult {
   return render(
