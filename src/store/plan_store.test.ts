@@ -23,6 +23,15 @@ const savedText = (prefs: MemoryPrefs): JsonObj | null => {
   return t === undefined ? null : (JSON.parse(t) as JsonObj);
 };
 
+/** Makes the store's plot a square gated society (inside `update`). */
+function society(store: PlanStore, side: number, towers: number, villas: number): void {
+  store.biz = 'society';
+  store.length = real(side);
+  store.breadth = real(side);
+  store.towers = towers;
+  store.villas = villas;
+}
+
 describe('loading and saving', () => {
   it('applies a start link over the saved input without saving it until the next change', async () => {
     const saved = '{"length":30.0,"breadth":45.0,"floors":3}';
@@ -102,11 +111,7 @@ describe('loading and saving', () => {
     const fresh = toJson(new PlanStore(new MemoryPrefs())._toJson());
     const { store, prefs } = await loadedStore();
     store.update(() => {
-      store.biz = 'society';
-      store.length = real(2000);
-      store.breadth = real(2000);
-      store.towers = 24;
-      store.villas = 200;
+      society(store, 2000, 24, 200);
       store.corners = { NE: 'cut' };
       store.points = [];
     });
@@ -198,11 +203,7 @@ describe('changes', () => {
   it('selectPart brings the index into range and saves nothing', async () => {
     const { store, prefs } = await loadedStore();
     store.update(() => {
-      store.biz = 'society';
-      store.length = real(2000);
-      store.breadth = real(2000);
-      store.towers = 24;
-      store.villas = 200;
+      society(store, 2000, 24, 200);
     });
     const plans = getList(store.site!, 'plans');
     expect(plans.length).toBe(3);
@@ -292,11 +293,7 @@ describe('site dispatch', () => {
   ])('a gated society where %s keeps its site, shows no plan and says why', async (_name, towers, villas, error) => {
     const { store } = await loadedStore();
     store.update(() => {
-      store.biz = 'society';
-      store.length = real(300);
-      store.breadth = real(300);
-      store.towers = towers;
-      store.villas = villas;
+      society(store, 300, towers, villas);
     });
     expect(store.site).not.toBeNull();
     expect(getList(store.site!, 'plans')).toEqual([]);
@@ -319,11 +316,7 @@ describe('site dispatch', () => {
   it('villa plots reach the society planner held to a buildable size', async () => {
     const { store } = await loadedStore();
     store.update(() => {
-      store.biz = 'society';
-      store.length = real(300);
-      store.breadth = real(300);
-      store.towers = 0;
-      store.villas = 4;
+      society(store, 300, 0, 4);
       store.villaW = real(Number.NaN);
       store.villaH = real(1);
     });
