@@ -322,7 +322,7 @@ export function heightNote(ne: boolean, bizFloors: number, homeFloors: number): 
 }
 
 /** A gate with its pada as gates carry it: without `v` (a null pada stays null). */
-export function gateWithoutV(gate: FrontageGate): MixedGate {
+function gateWithoutV(gate: FrontageGate): MixedGate {
   return { road: gate.road, role: gate.role, pada: gate.pada === null ? null : _withoutV(gate.pada) };
 }
 

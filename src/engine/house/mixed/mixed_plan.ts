@@ -79,7 +79,7 @@ export function callerTilt(t: Num | undefined): number {
 }
 
 /** The named inputs with their defaults applied and their kinds checked. */
-export function _mixedInputs(o: MixedPlanOptions): MixedInputs {
+function _mixedInputs(o: MixedPlanOptions): MixedInputs {
   const toilets = o.toilets === null || o.toilets === undefined ? null : count(o.toilets, 0);
   return {
     access: typeof o.access === 'string' ? o.access : 'auto',
