@@ -195,6 +195,8 @@ describe('editing', () => {
     expect(screen.getAllByText(/· edited$/).map((e) => e.textContent)).toEqual([
       'Cover page · edited', 'Paragraph · edited', 'Paragraph · edited', 'List · edited', 'Table · edited', 'Numbers · edited', ' · edited', ' · edited', ' · edited',
     ]);
+    // Each menu choice steps history back on its own time; the next test must not meet those steps.
+    await waitFor(() => expect(_pageStack().entries).toHaveLength(0));
   });
 
   it('closes a block menu with the back button, changing nothing; a choice takes the menu off history', async () => {
